@@ -1,0 +1,32 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Development defaults point at the reference service on this machine (see README).
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+const config: ExpoConfig = {
+  name: 'CorvaneTechnologies',
+  slug: 'corvane-orvo-scan',
+  scheme: 'orvoscan',
+  version: '1.0.0',
+  orientation: 'portrait',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'com.corvane.orvoscan',
+    allowBackup: false,
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [],
+  extra: {
+    serviceUrl: env('EXPO_PUBLIC_URL', 'http://127.0.0.1:8470/api/'),
+    apiKey: env('EXPO_PUBLIC_API_KEY', 'dev-orvo-api-key-0123456789abc'),
+    gatewayUrl: env('EXPO_PUBLIC_GATEWAY_URL', 'http://127.0.0.1:8471'),
+    gatewayApiKey: env('EXPO_PUBLIC_GATEWAY_API_KEY', 'dev-gateway-api-key-0123456789ab'),
+    gatewayAuthToken: env('EXPO_PUBLIC_GATEWAY_AUTH_TOKEN', 'dev-gateway-auth-token-012345678'),
+    paymentReturnOrigin: env('EXPO_PUBLIC_PAYMENT_RETURN_ORIGIN', 'http://127.0.0.1:8470'),
+    contactEmail: env('EXPO_PUBLIC_CONTACT_EMAIL', 'enquiry@corvane.example'),
+    contactWeb: env('EXPO_PUBLIC_CONTACT_WEB', 'https://www.corvane.example'),
+    requestTimeoutMs: env('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', '30000'),
+  },
+};
+
+export default config;

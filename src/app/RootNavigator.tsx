@@ -1,0 +1,33 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { screens as instituteScreens } from '../screens/institute';
+import { screens as paymentScreens } from '../screens/payment';
+import { screens as startScreens } from '../screens/start';
+import { screens as studentScreens } from '../screens/student';
+import { screens as verifierScreens } from '../screens/verifier';
+import { HandleLogin } from './HandleLogin';
+import { linking } from './linking';
+import { navigationRef } from './navigation';
+import type { RouteParams } from './routes';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+const registered = [...startScreens, ...instituteScreens, ...verifierScreens, ...paymentScreens, ...studentScreens];
+
+export function RootNavigator() {
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking}>
+      <Stack.Navigator initialRouteName="HandleLogin" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="HandleLogin" component={HandleLogin} />
+        {registered.map((entry) => (
+          <Stack.Screen
+            key={entry.name}
+            name={entry.name}
+            component={entry.component as React.ComponentType}
+            options={{ headerShown: entry.showHeader ?? false }}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

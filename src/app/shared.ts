@@ -1,0 +1,23 @@
+import { settings } from './settings';
+
+/** The service's API base address; endpoint paths are appended directly. */
+export const URL = settings.serviceUrl;
+
+/** The shared request header set. Operations add, replace or remove "accesstoken" in place. */
+export const HEADER: Record<string, string> = {
+  Accept: 'application/json',
+  'Content-Type': 'multipart/form-data',
+  apikey: settings.apiKey,
+};
+
+/** Secured-code scans of this run, newest first. */
+export const scanOrvoData: unknown[] = [];
+
+/** A second scan list of the same kind; nothing fills it yet. */
+export const scanQRData: unknown[] = [];
+
+export let ISNETCONNECTED = true;
+
+export function setValue(connected: boolean): void {
+  ISNETCONNECTED = connected;
+}

@@ -1,0 +1,38 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { useEffect, useState } from 'react';
+import { setValue } from '../app/shared';
+
+type Listener = (connected: boolean) => void;
+
+const listeners = new Set<Listener>();
+let stopWatching: (() => void) | null = null;
+
+function connectedIn(state: NetInfoState): boolean {
+  // An unknown state (null) counts as connected, so the app never blocks on a missing reading.
+  return state.isConnected !== false;
+}
+
+/** The one connectivity source: feeds ISNETCONNECTED and every subscriber. */
+export function watchConnectivity(): void {
+  if (stopWatching) return;
+  stopWatching = NetInfo.addEventListener((state) => {
+    const connected = connectedIn(state);
+    setValue(connected);
+    listeners.forEach((listener) => listener(connected));
+  });
+}
+
+export function onConnectivityChange(listener: Listener): () => void {
+  watchConnectivity();
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Connectivity as a screen's own state: true at start, then fed by the source. */
+export function useConnected(): boolean {
+  const [connected, setConnected] = useState(true);
+  useEffect(() => onConnectivityChange(setConnected), []);
+  return connected;
+}

@@ -1,0 +1,3 @@
+import type { ScreenEntry } from '../../app/screenTable';
+
+export const screens: ScreenEntry[] = [];

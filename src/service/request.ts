@@ -1,0 +1,78 @@
+import { settings } from '../app/settings';
+import { HEADER, URL } from '../app/shared';
+import { log } from '../platform/logger';
+
+export type Reply =
+  | { ok: true; body: unknown; header: (name: string) => string | null }
+  | { ok: false; reason: string };
+
+export type RequestSpec = {
+  url: string;
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  form?: FormData;
+};
+
+function headersFor(spec: RequestSpec): Record<string, string> {
+  if (!spec.form) return { ...spec.headers };
+  // A multipart body is unreadable without its boundary: the platform sets the content type itself.
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(spec.headers)) {
+    if (!(name.toLowerCase() === 'content-type' && value.toLowerCase().startsWith('multipart/form-data'))) {
+      headers[name] = value;
+    }
+  }
+  return headers;
+}
+
+async function exchange(spec: RequestSpec, signal: AbortSignal): Promise<Reply> {
+  const response = await fetch(spec.url, {
+    method: spec.method,
+    headers: headersFor(spec),
+    body: spec.form,
+    signal,
+  });
+  const text = await response.text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return { ok: false, reason: `answer of HTTP ${response.status} is not JSON (${text.length} characters)` };
+  }
+  return { ok: true, body, header: (name) => response.headers.get(name) };
+}
+
+/**
+ * Sends one request within the time limit. It never throws: a failure is logged and returned
+ * as { ok: false }. The HTTP status is not consulted; only a JSON body counts as an answer.
+ */
+export async function sendRequest(spec: RequestSpec): Promise<Reply> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<Reply>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve({ ok: false, reason: `no answer within ${settings.requestTimeoutMs} ms` });
+    }, settings.requestTimeoutMs);
+  });
+  log.info(`${spec.method} ${spec.url}`, { headers: spec.headers, form: spec.form });
+  let reply: Reply;
+  try {
+    reply = await Promise.race([exchange(spec, controller.signal), limit]);
+  } catch (err) {
+    reply = { ok: false, reason: err instanceof Error ? err.message : String(err) };
+  } finally {
+    clearTimeout(timer);
+  }
+  if (reply.ok) {
+    log.info(`answer of ${spec.url}`, reply.body);
+  } else {
+    log.warn(`request to ${spec.url} failed: ${reply.reason}`);
+  }
+  return reply;
+}
+
+/** A POST to the service: `URL` + path, the shared header set as it stands now, the caller's form. */
+export function postToService(path: string, form?: FormData, headers: Record<string, string> = HEADER): Promise<Reply> {
+  return sendRequest({ url: URL + path, method: 'POST', headers, form });
+}

@@ -1,0 +1,35 @@
+import { ActivityIndicator, Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+type Props = { loading: boolean; text: string };
+
+/** Covers the screen while a request or download runs; close requests are ignored. */
+export function BusyOverlay({ loading, text }: Props) {
+  const { width } = useWindowDimensions();
+  return (
+    <Modal transparent animationType="none" visible={loading} onRequestClose={ignoreClose}>
+      <View style={styles.dim} testID="busy-overlay">
+        <View style={[styles.box, { width: width * 0.8 }]}>
+          <ActivityIndicator size="large" color="#0000FF" animating={loading} />
+          {text ? <Text style={styles.text}>{text}</Text> : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function ignoreClose(): void {
+  // The overlay stays until the screen takes it down; nothing is cancelled.
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.25)', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    height: 60,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  text: { marginLeft: 16, fontSize: 16, color: '#000000' },
+});

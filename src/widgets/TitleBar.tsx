@@ -1,0 +1,43 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ReactNode } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+export const APP_TITLE = 'Corvane Technologies Orvo Scan';
+
+type Props = {
+  title: string;
+  color: string;
+  onBack?: () => void;
+  right?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  bodyStyle?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+};
+
+/** The app's title bar: an optional back arrow, the title, and an optional right-hand element. */
+export function TitleBar({ title, color, onBack, right, style, bodyStyle, titleStyle }: Props) {
+  return (
+    <View style={[styles.bar, { backgroundColor: color }, style]}>
+      <StatusBar backgroundColor={color} barStyle="light-content" />
+      {onBack ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.back} hitSlop={8}>
+          <FontAwesome name="long-arrow-left" size={25} color="#FFFFFF" />
+        </Pressable>
+      ) : null}
+      <View style={[styles.body, bodyStyle]}>
+        <Text style={[styles.title, titleStyle]} numberOfLines={2} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      {right ? <View style={styles.right}>{right}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  back: { paddingHorizontal: 10 },
+  body: { flex: 1, paddingHorizontal: 8 },
+  title: { color: '#FFFFFF', fontSize: 16 },
+  right: { paddingRight: 8 },
+});

@@ -1,0 +1,41 @@
+// Settings for the test run: the service lives on a loopback port of this jest worker.
+const port = 7400 + Number(process.env.JEST_WORKER_ID ?? '1');
+
+export const TEST_SETTINGS = {
+  serviceUrl: `http://127.0.0.1:${port}/api/`,
+  apiKey: 'test-api-key-0123456789abcdefgh',
+  gatewayUrl: `http://127.0.0.1:${port}/gateway`,
+  gatewayApiKey: 'test-gateway-api-key-0123456789ab',
+  gatewayAuthToken: 'test-gateway-auth-token-01234567',
+  paymentReturnOrigin: `https://pay.example.test`,
+  contactEmail: 'enquiry@corvane.example',
+  contactWeb: 'https://www.corvane.example',
+  requestTimeoutMs: '1500',
+};
+
+jest.mock('expo-constants', () => {
+  const { TEST_SETTINGS: extra } = jest.requireActual('./env');
+  const constants = { expoConfig: { name: 'CorvaneTechnologies', extra } };
+  return { __esModule: true, default: constants, ...constants };
+});
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const vault = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (name: string) => vault.get(name) ?? null),
+    setItemAsync: jest.fn(async (name: string, value: string) => {
+      vault.set(name, value);
+    }),
+    deleteItemAsync: jest.fn(async (name: string) => {
+      vault.delete(name);
+    }),
+  };
+});
+
+jest.mock('expo-crypto', () => ({
+  getRandomBytes: (count: number) => new Uint8Array(jest.requireActual('crypto').randomBytes(count)),
+}));
