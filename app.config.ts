@@ -15,7 +15,18 @@ const config: ExpoConfig = {
     allowBackup: false,
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: [],
+  plugins: [
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Orvo Scan uses the camera to read the QR code or barcode printed on a document.',
+        recordAudioAndroid: false,
+      },
+    ],
+    ['expo-image-picker', { photosPermission: 'Orvo Scan reads a code from a picture you choose.' }],
+    'expo-secure-store',
+    'expo-splash-screen',
+  ],
   extra: {
     serviceUrl: env('EXPO_PUBLIC_URL', 'http://127.0.0.1:8470/api/'),
     apiKey: env('EXPO_PUBLIC_API_KEY', 'dev-orvo-api-key-0123456789abc'),

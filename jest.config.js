@@ -1,20 +1,33 @@
 const { getAndroidPreset } = require('jest-expo/config/getPlatformPreset');
 
-const android = getAndroidPreset();
+const { watchPlugins: _unused, ...android } = getAndroidPreset();
+
+const nodeProject = (displayName, roots) => ({
+  displayName,
+  testEnvironment: 'node',
+  testMatch: roots.map((root) => `<rootDir>/${root}/**/*.test.ts`),
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+});
 
 module.exports = {
-  ...android,
-  displayName: 'android',
-  testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
-  setupFiles: [
-    '<rootDir>/test/setup/keepNodeFetch.js',
-    ...(android.setupFiles ?? []),
-    '<rootDir>/test/setup/restoreNodeFetch.js',
-    '<rootDir>/test/setup/env.ts',
-  ],
-  setupFilesAfterEnv: ['<rootDir>/test/setup/afterEnv.ts'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@noble/.*|react-native-.*))',
-  ],
   testTimeout: 20000,
+  projects: [
+    {
+      ...android,
+      displayName: 'android',
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
+      setupFiles: [
+        '<rootDir>/test/setup/keepNodeFetch.js',
+        ...(android.setupFiles ?? []),
+        '<rootDir>/test/setup/restoreNodeFetch.js',
+        '<rootDir>/test/setup/env.ts',
+      ],
+      setupFilesAfterEnv: ['<rootDir>/test/setup/afterEnv.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|@noble/.*|react-native-.*))',
+      ],
+    },
+    nodeProject('service', ['refservice']),
+    nodeProject('e2e', ['e2e']),
+  ],
 };

@@ -1,8 +1,10 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
+import Constants from 'expo-constants';
 import type { RouteParams } from './routes';
 
+const scheme = Constants.expoConfig?.scheme;
+
 export const linking: LinkingOptions<RouteParams> = {
-  prefixes: [Linking.createURL('/')],
+  prefixes: typeof scheme === 'string' ? [`${scheme}://`] : [],
   config: { screens: {} },
 };

@@ -15,8 +15,9 @@ export const TEST_SETTINGS = {
 
 jest.mock('expo-constants', () => {
   const { TEST_SETTINGS: extra } = jest.requireActual('./env');
-  const constants = { expoConfig: { name: 'CorvaneTechnologies', extra } };
-  return { __esModule: true, default: constants, ...constants };
+  const actual = jest.requireActual('expo-constants');
+  const expoConfig = { ...actual.default.expoConfig, name: 'CorvaneTechnologies', scheme: 'orvoscan', extra };
+  return { ...actual, __esModule: true, default: { ...actual.default, expoConfig } };
 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
