@@ -1,5 +1,6 @@
-// Settings for the test run: the service lives on a loopback port of this jest worker.
-const port = 7400 + Number(process.env.JEST_WORKER_ID ?? '1');
+// Settings for the test run: the service lives on a loopback port of this jest worker. Workers of
+// one run share a parent process, so the parent's id keeps two runs side by side off each other's ports.
+const port = 20000 + (process.ppid % 2500) * 16 + Number(process.env.JEST_WORKER_ID ?? '1');
 
 export const TEST_SETTINGS = {
   serviceUrl: `http://127.0.0.1:${port}/api/`,

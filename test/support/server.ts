@@ -49,6 +49,8 @@ async function reply(res: http.ServerResponse, answer: Answer): Promise<void> {
   }
   const body = 'json' in answer ? JSON.stringify(answer.json) : answer.text;
   res.writeHead(answer.status ?? 200, {
+    // No keep-alive: a pooled socket would outlive the server between tests.
+    Connection: 'close',
     'Content-Type': 'json' in answer ? 'application/json' : 'text/html',
     ...answer.headers,
   });

@@ -1,0 +1,31 @@
+import { checkSettings } from '../src/app/settings';
+import { TEST_SETTINGS } from './setup/env';
+
+const good = { ...TEST_SETTINGS, serviceUrl: 'https://api.example.test/api/' };
+
+test('good settings pass, and the gateway address loses a trailing slash', () => {
+  expect(checkSettings({ ...good, gatewayUrl: 'https://gw.example.test/' })).toMatchObject({
+    serviceUrl: 'https://api.example.test/api/',
+    gatewayUrl: 'https://gw.example.test',
+    requestTimeoutMs: 1500,
+  });
+});
+
+test.each([
+  ['serviceUrl', 'https://api.example.test/v1/', /serviceUrl must end in "\/api\/"/],
+  ['serviceUrl', 'http://api.example.test/api/', /serviceUrl must use https/],
+  ['serviceUrl', 'not an address', /serviceUrl is not a web address/],
+  ['gatewayUrl', 'http://10.0.0.5:8000', /gatewayUrl must use https/],
+  ['paymentReturnOrigin', 'ftp://pay.example.test', /paymentReturnOrigin must use https/],
+  ['apiKey', '', /apiKey is missing/],
+  ['requestTimeoutMs', 'soon', /requestTimeoutMs/],
+])('%s = %j stops start-up naming the setting', (name, value, message) => {
+  expect(() => checkSettings({ ...good, [name]: value })).toThrow(message);
+});
+
+test.each(['http://127.0.0.1:8470/api/', 'http://localhost:8470/api/', 'http://[::1]:8470/api/'])(
+  'loopback %s may use http in development',
+  (serviceUrl) => {
+    expect(checkSettings({ ...good, serviceUrl }).serviceUrl).toBe(serviceUrl);
+  },
+);

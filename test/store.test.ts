@@ -1,0 +1,99 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { forgetCachedKey } from '../src/app/sealing';
+import {
+  CERTIFICATESCANNEDDATA,
+  clearAll,
+  OTPDATA,
+  readKey,
+  readKeys,
+  readRecord,
+  USERDATA,
+  writeKey,
+} from '../src/app/store';
+
+jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+describe('order of completion', () => {
+  test('interleaved writes, reads and a clear complete in the order issued', async () => {
+    const done: string[] = [];
+    const session = JSON.stringify({ access_token: 'tok-1', id: 3 });
+    const ops = [
+      writeKey(USERDATA, session).then(() => done.push('write USERDATA')),
+      readKeys([USERDATA]).then(([v]) => done.push(`read ${v}`)),
+      writeKey(CERTIFICATESCANNEDDATA, '{"serialNo":"S1"}').then(() => done.push('write scan')),
+      clearAll().then(() => done.push('clear')),
+      readKeys([CERTIFICATESCANNEDDATA, USERDATA]).then((v) => done.push(`read ${JSON.stringify(v)}`)),
+      writeKey(OTPDATA, '{"OTP":"12345"}').then(() => done.push('write OTP')),
+      readKey(OTPDATA).then((v) => done.push(`read ${v}`)),
+    ];
+    await Promise.all(ops);
+    expect(done).toEqual([
+      'write USERDATA',
+      `read ${session}`,
+      'write scan',
+      'clear',
+      'read [null,null]',
+      'write OTP',
+      'read {"OTP":"12345"}',
+    ]);
+  });
+
+  test('a read issued right after an unawaited write sees that write', async () => {
+    void writeKey(USERDATA, '{"loginedBy":"Institute"}');
+    await expect(readRecord(USERDATA)).resolves.toEqual({ loginedBy: 'Institute' });
+  });
+
+  test('several keys come back in the order asked for', async () => {
+    await writeKey(CERTIFICATESCANNEDDATA, '{"a":1}');
+    await writeKey(USERDATA, '{"b":2}');
+    await expect(readKeys([USERDATA, OTPDATA, CERTIFICATESCANNEDDATA])).resolves.toEqual(['{"b":2}', null, '{"a":1}']);
+  });
+});
+
+describe('encryption at rest', () => {
+  test.each([USERDATA, OTPDATA] as const)('the raw %s value holds neither the JSON nor the secret', async (key) => {
+    const json = JSON.stringify({ access_token: 'tok-SECRET-42', OTP: '54321', username: 'ravi' });
+    await writeKey(key, json);
+    const raw = (await AsyncStorage.getItem(key)) ?? '';
+    expect(raw).not.toContain('tok-SECRET-42');
+    expect(raw).not.toContain('54321');
+    expect(raw).not.toContain('ravi');
+    await expect(readKey(key)).resolves.toBe(json);
+  });
+
+  test('two writes of the same value differ (fresh nonce), and the key survives a restart', async () => {
+    await writeKey(USERDATA, '{"id":1}');
+    const first = await AsyncStorage.getItem(USERDATA);
+    await writeKey(USERDATA, '{"id":1}');
+    const second = await AsyncStorage.getItem(USERDATA);
+    expect(first).not.toBe(second);
+    forgetCachedKey();
+    await expect(readKey(USERDATA)).resolves.toBe('{"id":1}');
+  });
+
+  test('the last scan record is kept as plain JSON', async () => {
+    await writeKey(CERTIFICATESCANNEDDATA, '{"serialNo":"S1"}');
+    await expect(AsyncStorage.getItem(CERTIFICATESCANNEDDATA)).resolves.toBe('{"serialNo":"S1"}');
+  });
+
+  test.each([
+    ['a plain value where a sealed one belongs', '{"id":1}'],
+    ['a tampered sealed value', null],
+    ['garbage', 'gcm1:!!!not-base64'],
+  ])('%s reads as no record, never a crash', async (_name, raw) => {
+    if (raw === null) {
+      await writeKey(USERDATA, '{"id":1}');
+      const sealed = (await AsyncStorage.getItem(USERDATA)) ?? '';
+      const flipped = sealed.slice(0, -4) + (sealed.endsWith('AAAA') ? 'BBBB' : 'AAAA');
+      await AsyncStorage.setItem(USERDATA, flipped);
+    } else {
+      await AsyncStorage.setItem(USERDATA, raw);
+    }
+    await expect(readRecord(USERDATA)).resolves.toBeNull();
+  });
+
+  test('a stored value that is not a JSON object reads as no record', async () => {
+    await writeKey(CERTIFICATESCANNEDDATA, '{broken');
+    await expect(readRecord(CERTIFICATESCANNEDDATA)).resolves.toBeNull();
+  });
+});

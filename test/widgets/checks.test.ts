@@ -1,0 +1,56 @@
+import { checkEmail, checkMobileNumber, checkSpecialChar } from '../../src/widgets/checks';
+
+describe('checkSpecialChar', () => {
+  test.each([
+    ['Ravi Kumar', true],
+    ['', true],
+    ['user`name~', true],
+    ['Ünïcødé 名前', true],
+    ['ravi123', true],
+    ['ravi.kumar', false],
+    ['ravi_kumar', false],
+    ['ravi-kumar', false],
+    ...'!@#$%^&*()_+-=[]{};\':"\\|,.<>/?'.split('').map((c): [string, boolean] => [`a${c}b`, false]),
+  ])('%j → %s', (text, expected) => {
+    expect(checkSpecialChar(text)).toBe(expected);
+  });
+});
+
+describe('checkMobileNumber', () => {
+  test.each([
+    ['0', true],
+    ['9', true],
+    ['9876543210', true],
+    ['55', true],
+    ['1234567890', false],
+    ['0123', false],
+    ['98765 43210', false],
+    ['', false],
+    ['9876543210\n', false],
+    ['+919876543210', false],
+    ['９８７６', false],
+  ])('%j → %s', (text, expected) => {
+    expect(checkMobileNumber(text)).toBe(expected);
+  });
+});
+
+describe('checkEmail', () => {
+  test.each([
+    ['ravi.kumar@example.com', true],
+    ['RAVI@EXAMPLE.COM', true],
+    ['a_b-c@mail.example.museum', true],
+    ['ravi@example.abcdef', true],
+    ['ravi@example.c', false],
+    ['ravi@example', false],
+    ['ravi@example..com', false],
+    ['ravi@example.com.', false],
+    ['ravi kumar@example.com', false],
+    ['rävi@example.com', false],
+    ['ravi@exämple.com', false],
+    ['@example.com', false],
+    ['ravi@@example.com', false],
+    ['ravi@example.com\n', false],
+  ])('%j → %s', (text, expected) => {
+    expect(checkEmail(text)).toBe(expected);
+  });
+});
