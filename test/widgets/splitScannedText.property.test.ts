@@ -34,7 +34,7 @@ describe('the key split holds its rule for any text', () => {
   });
 
   test('a 100 KB code with control characters splits without trouble', () => {
-    const line = 'ROLL\u0000 12 \u202Eabc\u200F'.repeat(3000);
+    const line = 'ROLL\u0000 12 \u202Eabc\u200F'.repeat(4000);
     const decoded = `${line}\n${line}\nKEY-\u0000-LAST`;
     expect(decoded.length).toBeGreaterThan(100_000);
     const { key, above } = splitScannedText(decoded);
