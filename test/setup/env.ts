@@ -41,3 +41,22 @@ jest.mock('expo-secure-store', () => {
 jest.mock('expo-crypto', () => ({
   getRandomBytes: (count: number) => new Uint8Array(jest.requireActual('crypto').randomBytes(count)),
 }));
+
+// A thin fake of NetInfo at the library boundary; tests switch it with setNetwork() (test/support/network.ts).
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<(state: object) => void>();
+  let state = { isConnected: true, isInternetReachable: true, type: 'wifi' };
+  const NetInfo = {
+    addEventListener(listener: (state: object) => void) {
+      listeners.add(listener);
+      listener(state);
+      return () => listeners.delete(listener);
+    },
+    fetch: async () => state,
+    __setConnected(connected: boolean) {
+      state = { ...state, isConnected: connected, isInternetReachable: connected };
+      listeners.forEach((listener) => listener(state));
+    },
+  };
+  return { __esModule: true, default: NetInfo, ...NetInfo };
+});

@@ -1,0 +1,38 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { ISNETCONNECTED } from '../../src/app/shared';
+import { BusyOverlay } from '../../src/widgets/BusyOverlay';
+import { OfflineBanner } from '../../src/widgets/OfflineBanner';
+import { setNetwork } from '../support/network';
+
+afterEach(() => setNetwork(true));
+
+test('the offline banner follows the connection, and so does ISNETCONNECTED', () => {
+  render(<OfflineBanner />);
+  expect(screen.queryByText('No Internet Connection')).toBeNull();
+  setNetwork(false);
+  expect(screen.getByText('No Internet Connection')).toBeTruthy();
+  expect(ISNETCONNECTED).toBe(false);
+  setNetwork(true);
+  expect(screen.queryByText('No Internet Connection')).toBeNull();
+  expect(ISNETCONNECTED).toBe(true);
+});
+
+test.each([
+  ['with its caption', 'Scanning...', ['Scanning...']],
+  ['with an empty caption, the spinner alone', '', []],
+])('the busy overlay shows %s', (_name, text, texts) => {
+  render(
+    <>
+      <Text>behind</Text>
+      <BusyOverlay loading text={text} />
+    </>,
+  );
+  expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+  texts.forEach((t) => expect(screen.getByText(t)).toBeTruthy());
+});
+
+test('the busy overlay shows nothing while not loading', () => {
+  render(<BusyOverlay loading={false} text="Scanning..." />);
+  expect(screen.queryByText('Scanning...')).toBeNull();
+});
