@@ -28,6 +28,23 @@ module.exports = {
       ],
     },
     nodeProject('service', ['refservice']),
-    nodeProject('e2e', ['e2e']),
+    {
+      ...nodeProject('e2e', ['e2e']),
+      // Only types and modules are compiled: functions handed to the browser (page.evaluate) must stay
+      // as written, free of helpers that exist only in Node.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            configFile: false,
+            babelrc: false,
+            presets: ['@babel/preset-typescript'],
+            plugins: ['@babel/plugin-transform-modules-commonjs'],
+          },
+        ],
+      },
+      globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
+      setupFilesAfterEnv: ['<rootDir>/e2e/support/jestSetup.ts'],
+    },
   ],
 };

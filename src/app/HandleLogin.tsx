@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
-import { moveTo } from './navigation';
+import { moveTo, navigationRef } from './navigation';
 import { readRecords, USERDATA } from './store';
 import { startRouteFor } from './startRoute';
 
@@ -9,7 +9,9 @@ export function HandleLogin() {
   useEffect(() => {
     let active = true;
     readRecords([USERDATA]).then(([record]) => {
-      if (active) moveTo(startRouteFor(record));
+      // A deep link that opened meanwhile has put its screen on top; it stays there.
+      const stillOnTop = navigationRef.getCurrentRoute()?.name === 'HandleLogin';
+      if (active && stillOnTop) moveTo(startRouteFor(record));
     });
     return () => {
       active = false;

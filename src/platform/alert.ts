@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-export type AlertButton = { text: string; onPress?: () => void };
+export type AlertButton = { text: string; onPress?: () => void; style?: 'default' | 'cancel' | 'destructive' };
 
 /** A dialog that cannot be dismissed by tapping outside it. */
 export function showAlert(title: string, message: string, buttons: AlertButton[]): void {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export type AlertButton = { text: string; onPress?: () => void };
+export type AlertButton = { text: string; onPress?: () => void; style?: 'default' | 'cancel' | 'destructive' };
 
 type Dialog = { title: string; message: string; buttons: AlertButton[] };
 

@@ -1,3 +1,10 @@
-import type { ScreenEntry } from '../../app/screenTable';
+import { screen, type ScreenEntry } from '../../app/screenTable';
+import { AboutUs } from './AboutUs';
+import { HomeScreen } from './HomeScreen';
+import { SplashScreen } from './SplashScreen';
 
-export const screens: ScreenEntry[] = [];
+export const screens: ScreenEntry[] = [
+  screen('AboutUs', AboutUs),
+  screen('HomeScreen', HomeScreen),
+  screen('SplashScreen', SplashScreen, true),
+];

@@ -1,3 +1,10 @@
-import type { ScreenEntry } from '../../app/screenTable';
+import { screen, type ScreenEntry } from '../../app/screenTable';
+import { DocumentListScreen } from './DocumentListScreen';
+import { DocumentViewScreen } from './DocumentViewScreen';
+import { StudentLoginScreen } from './StudentLoginScreen';
 
-export const screens: ScreenEntry[] = [];
+export const screens: ScreenEntry[] = [
+  screen('StudentLoginScreen', StudentLoginScreen),
+  screen('DocumentListScreen', DocumentListScreen),
+  screen('DocumentViewScreen', DocumentViewScreen),
+];

@@ -1,0 +1,4 @@
+import { registerRootComponent } from 'expo';
+import { Minimal } from './Minimal';
+
+registerRootComponent(Minimal);

@@ -1,0 +1,45 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { startReferenceService, type RunningService, type ServiceOptions } from '../../refservice/src/server';
+import { E2E } from './config';
+
+export type { RunningService };
+
+/**
+ * Starts the reference service and gateway on the run's ports with a fresh database, serving the
+ * e2e web build from the service's origin. Fault modes are on. Close it in afterAll.
+ */
+export async function startService(options: Omit<ServiceOptions, 'servicePort' | 'gatewayPort' | 'webRoot'> = {}): Promise<RunningService> {
+  if (!existsSync(join(E2E.webRoot, 'index.html'))) {
+    throw new Error(`No e2e web build in ${E2E.webRoot}: run the e2e project through jest (its globalSetup builds it)`);
+  }
+  return startReferenceService({
+    host: E2E.host,
+    apiKey: E2E.apiKey,
+    gatewayApiKey: E2E.gatewayApiKey,
+    gatewayAuthToken: E2E.gatewayAuthToken,
+    faults: true,
+    quiet: true,
+    ...options,
+    servicePort: E2E.servicePort,
+    gatewayPort: E2E.gatewayPort,
+    webRoot: E2E.webRoot,
+  });
+}
+
+export type FaultMode = 'delay' | 'html500' | 'notjson' | 'null' | 'drop' | 'big';
+
+/** Makes the service misbehave on one path (e.g. "scan", or "gateway…" for the gateway) until cleared. */
+export async function setFault(service: RunningService, path: string, mode: FaultMode, ms?: number): Promise<void> {
+  const answer = await fetch(`${service.origin}/__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, mode, ms }),
+  });
+  if (!answer.ok) throw new Error(`Setting the fault ${mode} on ${path} failed: ${answer.status}`);
+}
+
+export async function clearFaults(service: RunningService): Promise<void> {
+  const answer = await fetch(`${service.origin}/__faults`, { method: 'DELETE' });
+  if (!answer.ok) throw new Error(`Clearing the faults failed: ${answer.status}`);
+}

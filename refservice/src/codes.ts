@@ -1,0 +1,109 @@
+import bwipjs from 'bwip-js';
+import { PNG } from 'pngjs';
+import QRCode from 'qrcode';
+
+import { documents, instituteUsers, institutes, printedCopies, students, verifiers } from './seed';
+
+export type BarcodeKind = 'code128' | 'code39' | 'ean13';
+
+/** The QR code of a text as rows of modules, true for dark. No quiet zone. */
+export function qrMatrix(text: string): boolean[][] {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const rows: boolean[][] = [];
+  for (let row = 0; row < modules.size; row += 1) {
+    const line: boolean[] = [];
+    for (let col = 0; col < modules.size; col += 1) line.push(Boolean(modules.get(row, col)));
+    rows.push(line);
+  }
+  return rows;
+}
+
+type LinearRaw = { sbs: number[] };
+
+/**
+ * A 1D barcode as a black-on-white PNG with a ten-module quiet zone on each side.
+ * Synchronous, so a test helper can build its frames without awaiting.
+ */
+export function barcodePng(text: string, kind: BarcodeKind, moduleWidth = 3, height = 120): Buffer {
+  const [raw] = bwipjs.raw(kind, text, {}) as LinearRaw[];
+  if (!raw || !Array.isArray(raw.sbs)) throw new Error(`${kind} cannot encode ${JSON.stringify(text)}`);
+  const quiet = 10;
+  const modules = raw.sbs.reduce((sum, width) => sum + width, 0) + 2 * quiet;
+  const png = new PNG({ width: modules * moduleWidth, height });
+  png.data.fill(255);
+  let x = quiet * moduleWidth;
+  raw.sbs.forEach((width, index) => {
+    const pixels = width * moduleWidth;
+    if (index % 2 === 0) {
+      for (let px = x; px < x + pixels; px += 1) {
+        for (let y = 0; y < height; y += 1) {
+          const at = (y * png.width + px) * 4;
+          png.data[at] = 0;
+          png.data[at + 1] = 0;
+          png.data[at + 2] = 0;
+        }
+      }
+    }
+    x += pixels;
+  });
+  return PNG.sync.write(png);
+}
+
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
+const pngDataUrl = (png: Buffer): string => `data:image/png;base64,${png.toString('base64')}`;
+
+/** The printable page of every seeded code and the demo accounts. */
+export async function codesPage(): Promise<string> {
+  const instituteName = (id: number) => institutes.find((i) => i.id === id)?.name ?? '';
+  const docCards = await Promise.all(
+    documents.map(async (doc) => {
+      const qr = await QRCode.toDataURL(doc.qrText, { errorCorrectionLevel: 'M', margin: 4, scale: 6 });
+      const state = [doc.active ? 'active' : 'inactive', doc.fee === null ? 'free' : `fee ${doc.fee}`].join(', ');
+      return `<section class="card">
+  <h3>${escapeHtml(doc.serialNo)}: ${escapeHtml(doc.title)}</h3>
+  <p>${escapeHtml(doc.holder)}, ${escapeHtml(instituteName(doc.instituteId))} (${escapeHtml(state)})</p>
+  <img alt="QR code of ${escapeHtml(doc.serialNo)}" src="${qr}" width="240" height="240">
+  <pre>${escapeHtml(doc.qrText)}</pre>
+</section>`;
+    }),
+  );
+  const copyCards = printedCopies.map(
+    (copy) => `<section class="card">
+  <h3>${escapeHtml(copy.barcode)}</h3>
+  <p>Printed copy of ${escapeHtml(copy.serialNo)}, ${escapeHtml(copy.printedAt)}, print ${copy.printCount}</p>
+  <img alt="Barcode ${escapeHtml(copy.barcode)}" src="${pngDataUrl(barcodePng(copy.barcode, 'code128'))}">
+</section>`,
+  );
+  const rows = (cells: string[][]) =>
+    cells.map((row) => `<tr>${row.map((cell) => `<td>${escapeHtml(cell)}</td>`).join('')}</tr>`).join('\n');
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Orvo reference codes</title>
+<style>
+body{font-family:sans-serif;margin:24px;color:#222}
+.grid{display:flex;flex-wrap:wrap;gap:16px}
+.card{border:1px solid #ccc;border-radius:6px;padding:12px;width:300px;break-inside:avoid}
+.card img{display:block;margin:8px 0;max-width:100%;image-rendering:pixelated}
+pre{background:#f6f6f6;padding:6px;white-space:pre-wrap}
+table{border-collapse:collapse;margin-bottom:16px}td,th{border:1px solid #ccc;padding:4px 8px;text-align:left}
+</style></head><body>
+<h1>Orvo reference service: codes and demo accounts</h1>
+<h2>Accounts</h2>
+<table><tr><th>Role</th><th>User name / enrolment no.</th><th>Password</th><th>Notes</th></tr>
+${rows([
+  ...instituteUsers.map((u) => ['Institute', u.username, u.password, instituteName(u.instituteId)]),
+  ...verifiers.map((v) => ['Verifier', v.username, v.password, v.verified ? `mobile ${v.mobile}` : `not verified, mobile ${v.mobile}`]),
+  ...students.map((s) => ['Student', s.enrollmentNo, s.password, `${s.name}, ${instituteName(s.instituteId)}`]),
+])}
+</table>
+<h2>Documents (QR codes)</h2>
+<div class="grid">
+${docCards.join('\n')}
+</div>
+<h2>Printed copies (Code 128 barcodes)</h2>
+<div class="grid">
+${copyCards.join('\n')}
+</div>
+</body></html>`;
+}

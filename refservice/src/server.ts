@@ -1,0 +1,229 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { registerApi, type OutboxEntry } from './api';
+import { codesPage } from './codes';
+import { openDatabase } from './db';
+import { FAULT_MODES, Faults, type FaultMode } from './faults';
+import { fileUnder, sendFile } from './files';
+import { addFormParsers } from './forms';
+import { buildGateway } from './gateway';
+import { writeDocumentPdfs } from './pdf';
+import { sameText } from './secrets';
+
+export type ServiceOptions = {
+  host?: string;
+  servicePort?: number;
+  gatewayPort?: number;
+  /** undefined: a fresh temporary folder, removed on close */
+  dataDir?: string;
+  /** folder of the web build served at "/" */
+  webRoot?: string;
+  faults?: boolean;
+  apiKey?: string;
+  gatewayApiKey?: string;
+  gatewayAuthToken?: string;
+  quiet?: boolean;
+  /** How long an OTP stays valid; 0 makes every OTP expire at once. */
+  otpTtlMs?: number;
+  /** Put the OTP into the "user-register" answer too (development only; see README). */
+  otpInAnswer?: boolean;
+};
+
+export type RunningService = {
+  /** e.g. http://127.0.0.1:8470 */
+  origin: string;
+  /** origin + "/api/" */
+  apiUrl: string;
+  gatewayUrl: string;
+  outbox(): OutboxEntry[];
+  /** lines the service logged */
+  log(): string[];
+  close(): Promise<void>;
+};
+
+export const DEFAULTS = {
+  host: '127.0.0.1',
+  servicePort: 8470,
+  gatewayPort: 8471,
+  apiKey: 'dev-orvo-api-key-0123456789abc',
+  gatewayApiKey: 'dev-gateway-api-key-0123456789ab',
+  gatewayAuthToken: 'dev-gateway-auth-token-012345678',
+  otpTtlMs: 10 * 60 * 1000,
+} as const;
+
+const envPort = (name: string, raw: string | undefined, fallback: number): number => {
+  if (raw === undefined || raw === '') return fallback;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} is not a port number: ${raw}`);
+  return port;
+};
+
+const isApi = (request: FastifyRequest) => request.url.startsWith('/api/');
+const isPhp = (request: FastifyRequest) => request.url.split('?')[0].endsWith('.php');
+
+/** The refusal in the answer form of the requested path. */
+function refuse(request: FastifyRequest, reply: FastifyReply, status: number, message: string) {
+  return isPhp(request)
+    ? reply.code(status).send({ status: 'false', message })
+    : reply.code(status).send({ status, message, data: {} });
+}
+
+export async function startReferenceService(options: ServiceOptions = {}): Promise<RunningService> {
+  const host = options.host ?? process.env.ORVO_HOST ?? DEFAULTS.host;
+  const servicePort = options.servicePort ?? envPort('ORVO_SERVICE_PORT', process.env.ORVO_SERVICE_PORT, DEFAULTS.servicePort);
+  const gatewayPort = options.gatewayPort ?? envPort('ORVO_GATEWAY_PORT', process.env.ORVO_GATEWAY_PORT, DEFAULTS.gatewayPort);
+  const apiKey = options.apiKey ?? process.env.ORVO_API_KEY ?? DEFAULTS.apiKey;
+  const gatewayApiKey = options.gatewayApiKey ?? process.env.ORVO_GATEWAY_API_KEY ?? DEFAULTS.gatewayApiKey;
+  const gatewayAuthToken = options.gatewayAuthToken ?? process.env.ORVO_GATEWAY_AUTH_TOKEN ?? DEFAULTS.gatewayAuthToken;
+  const webRoot = options.webRoot ?? (process.env.ORVO_WEB_ROOT || undefined);
+  const faultsOn = options.faults ?? process.env.ORVO_TEST_FAULTS === '1';
+  const quiet = options.quiet ?? false;
+  const otpInAnswer = options.otpInAnswer ?? process.env.ORVO_OTP_IN_ANSWER === '1';
+  const givenDir = options.dataDir ?? (process.env.ORVO_DATA_DIR || undefined);
+  const dataDir = givenDir ? resolve(givenDir) : mkdtempSync(join(tmpdir(), 'orvo-ref-'));
+  mkdirSync(dataDir, { recursive: true });
+
+  const lines: string[] = [];
+  const outbox: OutboxEntry[] = [];
+  const log = (line: string) => {
+    lines.push(line);
+    if (!quiet) console.log(`[orvo] ${line}`);
+  };
+  // The console and the outbox are the OTP's delivery channel; the OTP never goes into the log.
+  const deliverOtp = (entry: OutboxEntry) => {
+    outbox.push(entry);
+    if (!quiet) {
+      console.log(`[orvo] OTP ${entry.otp} sent to ${entry.mobile_no ?? entry.email_id}${entry.link ? `: ${entry.link}` : ''}`);
+    }
+  };
+
+  const db = await openDatabase(dataDir);
+  const documentsDir = join(dataDir, 'documents');
+  await writeDocumentPdfs(documentsDir);
+  const faults = faultsOn ? new Faults() : null;
+
+  let origin = '';
+  let gatewayOrigin = '';
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  addFormParsers(app);
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isApi(request)) return;
+    if (faults && (await faults.apply('api', request, reply))) return reply;
+    const given = request.headers.apikey;
+    if (typeof given !== 'string' || !sameText(given, apiKey)) {
+      return refuse(request, reply, 401, 'Invalid API key.');
+    }
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    log(`${request.method} ${request.url.split('?')[0]} -> ${reply.statusCode}`);
+  });
+
+  app.get('/documents/*', async (request, reply) => {
+    const file = fileUnder(documentsDir, request.url.slice('/documents'.length));
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return sendFile(reply, file, request.method);
+  });
+
+  app.get('/codes', async (_request, reply) => reply.type('text/html; charset=utf-8').send(await codesPage()));
+
+  if (faults) {
+    app.post('/__faults', async (request, reply) => {
+      const body = (request.body ?? {}) as { path?: unknown; mode?: unknown; ms?: unknown };
+      if (typeof body.path !== 'string' || !FAULT_MODES.includes(body.mode as FaultMode)) {
+        return reply.code(400).send({ ok: false, modes: FAULT_MODES });
+      }
+      faults.set({ path: body.path, mode: body.mode as FaultMode, ms: typeof body.ms === 'number' ? body.ms : undefined });
+      return { ok: true };
+    });
+    app.delete('/__faults', async () => {
+      faults.clear();
+      return { ok: true };
+    });
+  }
+
+  registerApi(app, {
+    db,
+    gatewayApiUrl: () => gatewayOrigin,
+    gatewayApiKey,
+    gatewayAuthToken,
+    otpTtlMs: options.otpTtlMs ?? DEFAULTS.otpTtlMs,
+    otpInAnswer,
+    origin: () => origin,
+    log,
+    deliverOtp,
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isApi(request)) return refuse(request, reply, 404, 'Not found.');
+    if (webRoot && (request.method === 'GET' || request.method === 'HEAD')) {
+      const path = request.url.split('?')[0];
+      const file = fileUnder(webRoot, path === '/' ? '/index.html' : path);
+      if (file) return sendFile(reply, file, request.method);
+      // Deep links of the web build: any other page address opens the app.
+      const index = fileUnder(webRoot, '/index.html');
+      if (index && !path.startsWith('/documents/')) return sendFile(reply, index, request.method);
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    const code = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    log(`error on ${request.method} ${request.url.split('?')[0]}: ${code === 500 ? (error.message ?? 'unknown') : code}`);
+    const message = code === 500 ? 'Something went wrong on the server.' : 'The request could not be read.';
+    if (isApi(request)) return refuse(request, reply, code, message);
+    return reply.code(code).type('text/plain; charset=utf-8').send(message);
+  });
+
+  const gateway = buildGateway({
+    dataDir,
+    apiKey: gatewayApiKey,
+    authToken: gatewayAuthToken,
+    allowedOrigins: () => [origin, origin.replace('://127.0.0.1:', '://localhost:')],
+    faults,
+    log,
+  });
+
+  const cleanUp = async () => {
+    await app.close().catch(() => undefined);
+    await gateway.app.close().catch(() => undefined);
+    gateway.close();
+    db.close();
+    if (!givenDir) rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  try {
+    await app.listen({ host, port: servicePort });
+    origin = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${portOf(app.server.address())}`;
+    await gateway.app.listen({ host, port: gatewayPort });
+    gatewayOrigin = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${portOf(gateway.app.server.address())}`;
+    gateway.setOrigin(gatewayOrigin);
+  } catch (err) {
+    await cleanUp();
+    throw err;
+  }
+  log(`service at ${origin}, gateway at ${gatewayOrigin}`);
+
+  let closed: Promise<void> | null = null;
+  return {
+    origin,
+    apiUrl: `${origin}/api/`,
+    gatewayUrl: gatewayOrigin,
+    outbox: () => outbox.map((entry) => ({ ...entry })),
+    log: () => [...lines],
+    close: () => {
+      closed ??= cleanUp();
+      return closed;
+    },
+  };
+}
+
+function portOf(address: ReturnType<import('node:net').Server['address']>): number {
+  if (address && typeof address === 'object') return address.port;
+  throw new Error('server has no port');
+}

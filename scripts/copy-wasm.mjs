@@ -1,0 +1,12 @@
+// Copies the barcode decoder's WebAssembly from the installed package into public/, so the web
+// build serves the file that matches the installed decoder version from its own origin.
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(join(root, 'package.json'));
+const source = require.resolve('zxing-wasm/reader/zxing_reader.wasm');
+mkdirSync(join(root, 'public'), { recursive: true });
+copyFileSync(source, join(root, 'public', 'zxing_reader.wasm'));

@@ -1,0 +1,117 @@
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { moveTo } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { ISNETCONNECTED } from '../../app/shared';
+import { USERDATA, writeRecord } from '../../app/store';
+import { useHardwareBack } from '../../app/useHardwareBack';
+import { log } from '../../platform/logger';
+import { postToService } from '../../service/request';
+import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
+import { APP_TITLE, TitleBar } from '../../widgets/TitleBar';
+import { showToastMsg } from '../../widgets/toast';
+import { signInOutcome, signInRefusal } from './InstitueLoginScreen.logic';
+import { INSTITUTE_SIGN_IN_RED, NO_NETWORK } from './texts';
+
+export function InstitueLoginScreen(_props: ScreenProps<'InstitueLoginScreen'>) {
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [focused, setFocused] = useState<'username' | 'password' | null>(null);
+  const loaderText = 'Logging in...';
+
+  useHardwareBack(() => {
+    setLoading(false);
+    moveTo('HomeScreen');
+    return true;
+  });
+
+  useEffect(() => {
+    if (!ISNETCONNECTED) showToastMsg(NO_NETWORK);
+  }, []);
+
+  const callForAPI = async () => {
+    setLoading(true);
+    const form = new FormData();
+    form.append('institute_username', username);
+    form.append('password', password);
+    // Sent here rather than through the endpoint object: the token comes in a response header.
+    const reply = await postToService('institute-login', form);
+    setLoading(false);
+    if (!reply.ok) {
+      showToastMsg(reply.reason);
+      return;
+    }
+    const outcome = signInOutcome(reply.body, reply.header('accesstoken'));
+    showToastMsg(outcome.message);
+    if (outcome.kind === 'signedIn') {
+      writeRecord(USERDATA, outcome.record).catch((err: unknown) => log.warn('Could not store the signed-in user', err));
+      moveTo('InstituteMainScreen');
+    }
+  };
+
+  const _onPressButton = () => {
+    const refusal = signInRefusal(username, password);
+    if (refusal) {
+      showToastMsg(refusal);
+      return;
+    }
+    void callForAPI();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title={APP_TITLE} color={INSTITUTE_SIGN_IN_RED} onBack={() => moveTo('HomeScreen')} />
+      <OfflineBanner />
+      <BusyOverlay loading={loading} text={loaderText} />
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            <Text style={styles.heading} accessibilityRole="header">
+              Login
+            </Text>
+            <TextInput
+              style={[styles.field, focused === 'username' && styles.fieldFocused]}
+              placeholder="Username"
+              accessibilityLabel="Username"
+              value={username}
+              onChangeText={setUsername}
+              onFocus={() => setFocused('username')}
+              onBlur={() => setFocused(null)}
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            <TextInput
+              style={[styles.field, focused === 'password' && styles.fieldFocused]}
+              placeholder="Password"
+              accessibilityLabel="Password"
+              value={password}
+              onChangeText={setPassword}
+              onFocus={() => setFocused('password')}
+              onBlur={() => setFocused(null)}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            <Pressable accessibilityRole="button" accessibilityLabel="LOGIN" style={styles.button} onPress={_onPressButton}>
+              <Text style={styles.buttonText}>LOGIN</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  flex: { flex: 1 },
+  content: { padding: 16, paddingTop: 40 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 20, elevation: 2 },
+  heading: { fontSize: 22, fontWeight: 'bold', color: INSTITUTE_SIGN_IN_RED, marginBottom: 16, textAlign: 'center' },
+  field: { borderBottomWidth: 1, borderBottomColor: '#BBBBBB', fontSize: 16, paddingVertical: 8, marginBottom: 16 },
+  fieldFocused: { borderBottomColor: INSTITUTE_SIGN_IN_RED, borderBottomWidth: 2 },
+  button: { backgroundColor: INSTITUTE_SIGN_IN_RED, borderRadius: 4, paddingVertical: 12, alignItems: 'center', marginTop: 8 },
+  buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+});

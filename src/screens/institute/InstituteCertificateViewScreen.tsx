@@ -1,0 +1,78 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { moveTo } from '../../app/navigation';
+import { textOf } from '../../app/records';
+import type { ScreenProps } from '../../app/routes';
+import { CERTIFICATESCANNEDDATA, readRecords, USERDATA } from '../../app/store';
+import { useHardwareBack } from '../../app/useHardwareBack';
+import { BackHeader } from '../../widgets/BackHeader';
+import { DocumentPane } from '../../widgets/DocumentPane';
+import { linesBeforeLast, singleViewStatus } from './certificateRecords.logic';
+import { PdfNotFound } from './PdfNotFound';
+import { INSTITUTE_RED } from './texts';
+
+export function InstituteCertificateViewScreen({ route }: ScreenProps<'InstituteCertificateViewScreen'>) {
+  const [dataForCertificate] = useState(() => route.params?.certificateData);
+  const [dataAboveCertificate] = useState(() => linesBeforeLast(route.params?.dataAboveCertificate));
+  const [certificateStatus, setCertificateStatus] = useState('');
+  const [pdfNotFound, setPdfNotFound] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    readRecords([USERDATA, CERTIFICATESCANNEDDATA]).then(([, certificate]) => {
+      if (active && certificate) setCertificateStatus(singleViewStatus(certificate));
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  useHardwareBack(() => {
+    moveTo('InstituteMainScreen');
+    return true;
+  });
+
+  const onLoadError = useCallback(() => setPdfNotFound(true), []);
+
+  const header =
+    dataAboveCertificate !== '' ? (
+      <View>
+        <Text style={styles.line}>{dataAboveCertificate.trim()}</Text>
+        <Text style={styles.line}>{certificateStatus}</Text>
+      </View>
+    ) : (
+      <View>
+        <Text style={styles.line}>{`Sr.no : ${textOf(dataForCertificate?.serialNo)}`}</Text>
+        <Text style={styles.line}>{`Status : ${certificateStatus}`}</Text>
+      </View>
+    );
+
+  return (
+    <View style={styles.screen}>
+      <BackHeader
+        navigateTo="InstituteMainScreen"
+        headerStyle={{ backgroundColor: INSTITUTE_RED }}
+        bodyTitle="Scanned details"
+        rightContent={
+          <Pressable accessibilityRole="button" accessibilityLabel="SCAN NEW" onPress={() => moveTo('InstituteScanScreen')}>
+            <Text style={styles.scanNew}>SCAN NEW</Text>
+          </Pressable>
+        }
+      />
+      <DocumentPane
+        title="Certificate"
+        address={textOf(dataForCertificate?.fileUrl)}
+        encode
+        header={header}
+        onLoadError={onLoadError}
+        failed={pdfNotFound ? <PdfNotFound /> : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  line: { fontWeight: 'bold', fontSize: 15, color: '#000000', marginBottom: 4 },
+  scanNew: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
+});

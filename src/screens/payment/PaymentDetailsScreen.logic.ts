@@ -1,0 +1,32 @@
+import { asObject, sameValue, textOf } from '../../app/records';
+
+export const SOMETHING_WRONG = 'Something went wrong. Please try again later';
+export const NO_NETWORK = 'No network available! Please check the connectivity settings and try again.';
+
+/** The two form checks; the request goes out whenever an amount was typed. */
+export function checkPaymentForm(name: string, amount: string): {
+  nameError: string | null;
+  amountError: string | null;
+  send: boolean;
+} {
+  return {
+    nameError: name === '' ? 'Name is required.' : null,
+    amountError: amount === '' ? 'Amount required.' : null,
+    send: amount !== '',
+  };
+}
+
+export type PaymentOutcome =
+  | { kind: 'failed' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'pay'; url: string };
+
+/** What the answer of "getpayment_instamojo.php" leads to. */
+export function decidePayment(answer: unknown): PaymentOutcome {
+  const body = asObject(answer);
+  if (!body) return { kind: 'failed' };
+  const { status } = body;
+  if (status === '' || sameValue(status, 0)) return { kind: 'refused', message: textOf(body.message) };
+  if (status === 'true') return { kind: 'pay', url: textOf(body.longurl) };
+  return { kind: 'failed' };
+}

@@ -1,0 +1,132 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { moveTo } from '../../app/navigation';
+import { textOf } from '../../app/records';
+import type { ScreenProps } from '../../app/routes';
+import { ISNETCONNECTED } from '../../app/shared';
+import { readRecord, USERDATA } from '../../app/store';
+import { useHardwareBack } from '../../app/useHardwareBack';
+import { PublicScanApi } from '../../service/PublicScanApi';
+import { BackHeader } from '../../widgets/BackHeader';
+import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
+import { showToastMsg } from '../../widgets/toast';
+import { FormField } from './FormField';
+import { checkPaymentForm, decidePayment, NO_NETWORK, SOMETHING_WRONG } from './PaymentDetailsScreen.logic';
+
+const BLUE = '#0000FF';
+
+export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScreen'>) {
+  const { key = '', userName, userId } = route.params ?? {};
+  const [name, setName] = useState('');
+  const [amount, setAmount] = useState('');
+  const [email] = useState('');
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [amountError, setAmountError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const sessionUserId = useRef('');
+  const mounted = useRef(true);
+  const nameField = useRef<TextInput>(null);
+
+  useHardwareBack(() => {
+    moveTo('HomeScreen');
+    return true;
+  });
+
+  const closeActivityIndicator = () => {
+    setTimeout(() => {
+      if (mounted.current) setLoading(false);
+    }, 0);
+  };
+
+  const callForAPI = async (typedAmount: string) => {
+    const form = new FormData();
+    form.append('user_id', sessionUserId.current);
+    form.append('amount', typedAmount);
+    form.append('emailId', email.trim());
+    form.append('student_key', key);
+    setLoading(true);
+    const api = new PublicScanApi();
+    await api.makePayment(form);
+    const outcome = decidePayment(api.getRespData());
+    closeActivityIndicator();
+    if (!mounted.current) return;
+    switch (outcome.kind) {
+      case 'refused':
+        setAmountError(outcome.message);
+        showToastMsg(outcome.message);
+        break;
+      case 'pay':
+        moveTo('PaymentWebView', { url: outcome.url, key, userName, userId });
+        break;
+      default:
+        showToastMsg(SOMETHING_WRONG);
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    nameField.current?.focus();
+    readRecord(USERDATA).then((record) => {
+      if (!record || !mounted.current) return;
+      sessionUserId.current = textOf(record.id);
+      void callForAPI('');
+    });
+    return () => {
+      mounted.current = false;
+    };
+    // The first request goes out once, when the screen has been shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _onPressButton = () => {
+    if (!ISNETCONNECTED) {
+      showToastMsg(NO_NETWORK);
+      return;
+    }
+    const checked = checkPaymentForm(name, amount);
+    setNameError(checked.nameError);
+    setAmountError(checked.amountError);
+    if (checked.send) void callForAPI(amount);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <BackHeader navigateTo="VerifierScanScreen" headerStyle={{ backgroundColor: BLUE }} bodyTitle="Payment Details" />
+      <OfflineBanner />
+      <BusyOverlay loading={loading} text="Please wait..." />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <FormField
+            ref={nameField}
+            label="Name"
+            value={name}
+            error={nameError}
+            onType={setName}
+            onFocus={() => setNameError(null)}
+          />
+          <FormField
+            label="Amount"
+            value={amount}
+            error={amountError}
+            onType={setAmount}
+            onFocus={() => setAmountError(null)}
+            keyboardType="numeric"
+            maxLength={6}
+          />
+          <Pressable accessibilityRole="button" accessibilityLabel="SUBMIT" onPress={_onPressButton} style={styles.button}>
+            <Text style={styles.buttonText}>SUBMIT</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  content: { padding: 16 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 16, elevation: 2 },
+  button: { marginTop: 20, backgroundColor: BLUE, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,74 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { BackHandler, Image, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { moveTo } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { readRecords, USERDATA } from '../../app/store';
+import { useHardwareBack } from '../../app/useHardwareBack';
+import { images } from '../../images';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
+import { homeMoveFor } from './HomeScreen.logic';
+
+export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => undefined);
+    let active = true;
+    readRecords([USERDATA]).then(([record]) => {
+      const next = homeMoveFor(record);
+      if (active && next) moveTo(next);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  useHardwareBack(() => {
+    BackHandler.exitApp();
+    return true;
+  });
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar backgroundColor="#0000FF" barStyle="light-content" />
+      <OfflineBanner />
+      <View style={[styles.body, { paddingTop: width * 0.3 }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.titleBlue}>Corvane Technologies </Text>
+          <Text style={styles.titleGrey}>Orvo Scan </Text>
+        </Text>
+        <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="SIGN IN AS VERIFIER"
+          style={[styles.button, styles.verifier]}
+          onPress={() => moveTo('VerifierLoginScreen', { LAT: '', LONG: '' })}
+        >
+          <Text style={styles.buttonText}>SIGN IN AS VERIFIER</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="SIGN IN AS INSTITUTE"
+          style={[styles.button, styles.institute]}
+          onPress={() => moveTo('InstitueLoginScreen', { LAT: '', LONG: '' })}
+        >
+          <Text style={styles.buttonText}>SIGN IN AS INSTITUTE</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, alignItems: 'center' },
+  title: { fontSize: 20, fontFamily: 'Roboto', textAlign: 'center' },
+  titleBlue: { color: '#0000FF' },
+  titleGrey: { color: '#91A1C2' },
+  logo: { width: 180, height: 180 },
+  button: { width: 300, borderRadius: 999, paddingVertical: 12, alignItems: 'center' },
+  verifier: { backgroundColor: '#0000FF', marginTop: 20 },
+  institute: { backgroundColor: '#D34A44', marginTop: 10 },
+  buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
+});

@@ -1,0 +1,162 @@
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { moveTo } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { ISNETCONNECTED } from '../../app/shared';
+import { clearAll, readRecord, USERDATA } from '../../app/store';
+import { useHardwareBack } from '../../app/useHardwareBack';
+import { showAlert } from '../../platform/alert';
+import { log } from '../../platform/logger';
+import { PdfView } from '../../platform/PdfView';
+import { StudentApi } from '../../service/StudentApi';
+import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { DotsMenu } from '../../widgets/DotsMenu';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
+import { TitleBar } from '../../widgets/TitleBar';
+import { showToastMsg } from '../../widgets/toast';
+import {
+  decideDocuments,
+  logoutSucceeded,
+  NO_NETWORK,
+  SOMETHING_WRONG,
+  STUDENT_PURPLE,
+  studentValues,
+  type DocumentEntry,
+} from './student.logic';
+
+type Student = NonNullable<ReturnType<typeof studentValues>>;
+
+export function DocumentListScreen(_props: ScreenProps<'DocumentListScreen'>) {
+  const [data, setData] = useState<DocumentEntry[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [loaderText] = useState('');
+  const student = useRef<Student | null>(null);
+  const mounted = useRef(true);
+
+  useHardwareBack(() => {
+    showAlert('Closing Activity', 'Are you sure you want to close this activity?', [
+      { text: 'NO' },
+      { text: 'YES', onPress: () => BackHandler.exitApp() },
+    ]);
+    return true;
+  });
+
+  const closeActivityIndicator = () => {
+    setTimeout(() => {
+      if (mounted.current) setLoading(false);
+    }, 0);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const fetchList = async (enrollmentNo: string) => {
+      const form = new FormData();
+      form.append('enrollno', enrollmentNo);
+      setLoading(true);
+      const api = new StudentApi();
+      await api.getDocuments(form);
+      const outcome = decideDocuments(api.getRespData());
+      closeActivityIndicator();
+      if (!mounted.current) return;
+      if (outcome.kind === 'ok') setData(outcome.documents);
+      else showToastMsg(outcome.kind === 'refused' ? outcome.message : SOMETHING_WRONG);
+    };
+    readRecord(USERDATA).then((record) => {
+      const values = studentValues(record);
+      if (!values || !mounted.current) return;
+      student.current = values;
+      void fetchList(values.enrollmentNo);
+    });
+    return () => {
+      mounted.current = false;
+    };
+    // The list is fetched once, when the screen is created.
+  }, []);
+
+  const logOut = async () => {
+    if (!ISNETCONNECTED) {
+      showToastMsg(NO_NETWORK);
+      return;
+    }
+    const form = new FormData();
+    form.append('user_id', student.current?.studentId ?? '');
+    form.append('sesskey', student.current?.sessionKey ?? '');
+    setLoading(true);
+    const api = new StudentApi();
+    await api.logOut(form);
+    closeActivityIndicator();
+    if (!logoutSucceeded(api.getRespData())) {
+      showToastMsg(SOMETHING_WRONG);
+      return;
+    }
+    try {
+      await clearAll();
+    } catch (err) {
+      log.warn('The store could not be cleared at sign-out', err);
+    }
+    moveTo('HomeScreen');
+    showToastMsg('Logged out successfully');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar
+        title="Documents"
+        color={STUDENT_PURPLE}
+        right={
+          <DotsMenu
+            items={[
+              { label: 'About us', onSelect: () => moveTo('AboutUs') },
+              { label: 'Logout', onSelect: () => void logOut() },
+            ]}
+          />
+        }
+      />
+      <OfflineBanner />
+      <BusyOverlay loading={loading} text={loaderText} />
+      {data.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>No documents available!</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={data}
+          keyExtractor={(item) => item.index}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => <DocumentRow entry={item} />}
+        />
+      )}
+    </View>
+  );
+}
+
+function DocumentRow({ entry }: { entry: DocumentEntry }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Open document ${entry.document_no}`}
+        onPress={() => moveTo('DocumentViewScreen', { docURL: entry.url, docNo: entry.document_no })}
+        style={styles.card}
+      >
+        {/* The preview only shows the document; the touch belongs to the row. */}
+        <View style={[styles.preview, { width: width * 0.3, height: height * 0.2 }]} pointerEvents="none">
+          <PdfView uri={entry.url} onLoadError={() => undefined} />
+        </View>
+      </Pressable>
+      <Text style={styles.number}>{`Document Id: ${entry.document_no}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 28, color: '#BDBDBD', textAlign: 'center' },
+  list: { paddingVertical: 10 },
+  row: { alignItems: 'center', marginVertical: 8 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 6, elevation: 3 },
+  preview: { backgroundColor: '#E0E0E0' },
+  number: { fontSize: 14, marginTop: 6, color: '#212121' },
+});

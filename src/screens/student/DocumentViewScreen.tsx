@@ -1,0 +1,80 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { moveTo } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { ISNETCONNECTED } from '../../app/shared';
+import { useHardwareBack } from '../../app/useHardwareBack';
+import { showAlert } from '../../platform/alert';
+import { log } from '../../platform/logger';
+import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { DocumentPane, downloadFile } from '../../widgets/DocumentPane';
+import { TitleBar } from '../../widgets/TitleBar';
+import { showToastMsg } from '../../widgets/toast';
+import { NO_NETWORK, STUDENT_PURPLE } from './student.logic';
+
+export function DocumentViewScreen({ route }: ScreenProps<'DocumentViewScreen'>) {
+  const [serialNo] = useState(() => route.params.docNo);
+  const [certificateURI] = useState(() => route.params.docURL);
+  const [isConnected, setIsConnected] = useState(() => ISNETCONNECTED);
+  const [loading, setLoading] = useState(false);
+  const [loaderText] = useState('Please wait downloading file......');
+  const mounted = useRef(true);
+
+  useHardwareBack(() => {
+    moveTo('DocumentListScreen');
+    return true;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!(isConnected && ISNETCONNECTED)) {
+      showAlert('No network available', 'No internet connection', [
+        { text: 'BACK', onPress: () => moveTo('DocumentListScreen') },
+        { text: 'CONTINUE', onPress: () => setIsConnected(false) },
+      ]);
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // Runs once, when the screen has been shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onDownload = () => {
+    if (isConnected && ISNETCONNECTED) {
+      downloadFile(certificateURI, (on) => {
+        if (mounted.current) setLoading(on);
+      });
+      return;
+    }
+    showToastMsg(NO_NETWORK);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar
+        title=" Scanned details "
+        color={STUDENT_PURPLE}
+        onBack={() => moveTo('DocumentListScreen')}
+        titleStyle={styles.title}
+      />
+      <BusyOverlay loading={loading} text={loaderText} />
+      {certificateURI === '' ? null : (
+        <DocumentPane
+          title="Certificate"
+          address={certificateURI}
+          encode={false}
+          header={<Text style={styles.line}>{`Document no : ${serialNo}`}</Text>}
+          onLoadError={() => log.warn('The student document could not be shown')}
+          onDownload={onDownload}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  title: { color: '#FFFFFF', fontSize: 16 },
+  line: { fontSize: 16, color: '#000000' },
+});

@@ -1,0 +1,150 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { moveTo } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { ISNETCONNECTED } from '../../app/shared';
+import { USERDATA, writeRecord } from '../../app/store';
+import { useHardwareBack } from '../../app/useHardwareBack';
+import { log } from '../../platform/logger';
+import { StudentApi } from '../../service/StudentApi';
+import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
+import { APP_TITLE, TitleBar } from '../../widgets/TitleBar';
+import { showToastMsg } from '../../widgets/toast';
+import { decideLogin, loginCheck, NO_NETWORK, SOMETHING_WRONG, STUDENT_PURPLE } from './student.logic';
+
+const GREY = '#757575';
+
+export function StudentLoginScreen(_props: ScreenProps<'StudentLoginScreen'>) {
+  const { height } = useWindowDimensions();
+  const [enrollmentNo, setEnrollmentNo] = useState('');
+  const [password, setPassword] = useState('');
+  const [borderBottomColorUserName, setUserNameColor] = useState(GREY);
+  const [borderBottomColorPassword, setPasswordColor] = useState(GREY);
+  const [loading, setLoading] = useState(false);
+  const [loaderText] = useState('Logging in...');
+  const mounted = useRef(true);
+
+  useHardwareBack(() => {
+    setLoading(false);
+    moveTo('HomeScreen');
+    return true;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!ISNETCONNECTED) showToastMsg(NO_NETWORK);
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const closeActivityIndicator = () => {
+    setTimeout(() => {
+      if (mounted.current) setLoading(false);
+    }, 0);
+  };
+
+  const callForAPI = async () => {
+    const form = new FormData();
+    form.append('enrollno', enrollmentNo);
+    form.append('password', password);
+    form.append('device_type', Platform.OS);
+    setLoading(true);
+    const api = new StudentApi();
+    await api.studentLogin(form);
+    const outcome = decideLogin(api.getRespData());
+    closeActivityIndicator();
+    if (outcome.kind === 'failed') {
+      showToastMsg(SOMETHING_WRONG);
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      showToastMsg(outcome.message);
+      return;
+    }
+    showToastMsg('Login as student successful');
+    try {
+      await writeRecord(USERDATA, outcome.record);
+    } catch (err) {
+      log.warn('The student record could not be stored', err);
+      return;
+    }
+    moveTo('DocumentListScreen');
+  };
+
+  const _onPressButton = () => {
+    if (!ISNETCONNECTED) {
+      showToastMsg(NO_NETWORK);
+      return;
+    }
+    const problem = loginCheck(enrollmentNo, password);
+    if (problem !== null) {
+      showToastMsg(problem);
+      return;
+    }
+    void callForAPI();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title={APP_TITLE} color={STUDENT_PURPLE} onBack={() => moveTo('HomeScreen')} />
+      <OfflineBanner />
+      <BusyOverlay loading={loading} text={loaderText} />
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: height * 0.1 }}>
+          <View style={styles.card}>
+            <Text style={styles.header}>Login</Text>
+            <View style={styles.rule} />
+            <TextInput
+              style={[styles.input, { borderBottomColor: borderBottomColorUserName }]}
+              placeholder="Enrollment no"
+              accessibilityLabel="Enrollment no"
+              value={enrollmentNo}
+              onChangeText={setEnrollmentNo}
+              onFocus={() => setUserNameColor(STUDENT_PURPLE)}
+              onBlur={() => setUserNameColor(GREY)}
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            <TextInput
+              style={[styles.input, { borderBottomColor: borderBottomColorPassword }]}
+              placeholder="Password"
+              accessibilityLabel="Password"
+              value={password}
+              onChangeText={setPassword}
+              onFocus={() => setPasswordColor(STUDENT_PURPLE)}
+              onBlur={() => setPasswordColor(GREY)}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            <Pressable accessibilityRole="button" accessibilityLabel="LOGIN" onPress={_onPressButton} style={styles.button}>
+              <Text style={styles.buttonText}>LOGIN</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  card: { marginHorizontal: 16, backgroundColor: '#FFFFFF', borderRadius: 4, padding: 16, elevation: 3 },
+  header: { fontSize: 18, color: '#212121', fontWeight: 'normal' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 10 },
+  input: { height: 44, fontSize: 16, borderBottomWidth: 1, marginVertical: 8, color: '#212121' },
+  button: { marginTop: 20, backgroundColor: STUDENT_PURPLE, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+});

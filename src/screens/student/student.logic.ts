@@ -1,0 +1,61 @@
+import { asObject, textOf } from '../../app/records';
+
+export const STUDENT_PURPLE = '#68228B';
+export const SOMETHING_WRONG = 'Something went wrong. Please try again later';
+export const NO_NETWORK = 'No network available! Please check the connectivity settings and try again.';
+
+/** The sign-in checks in their order; null when the request may go out. Nothing is trimmed. */
+export function loginCheck(enrollmentNo: string, password: string): string | null {
+  if (enrollmentNo === '' && password === '') return 'Enter enrollment number & password';
+  if (enrollmentNo === '') return 'Enter enrollment number';
+  if (password === '') return 'Enter password';
+  return null;
+}
+
+export type StudentOutcome<T> = { kind: 'failed' } | { kind: 'refused'; message: string } | ({ kind: 'ok' } & T);
+
+/** The ".php" answers carry `status` as the text "true" or "false", compared as text. */
+function decide<T>(answer: unknown, ok: (body: Record<string, unknown>) => T): StudentOutcome<T> {
+  const body = asObject(answer);
+  if (!body) return { kind: 'failed' };
+  if (body.status === 'true') return { kind: 'ok', ...ok(body) };
+  if (body.status === 'false') return { kind: 'refused', message: textOf(body.message) };
+  return { kind: 'failed' };
+}
+
+export function decideLogin(answer: unknown): StudentOutcome<{ record: Record<string, unknown> }> {
+  return decide(answer, (record) => ({ record }));
+}
+
+export type DocumentEntry = { url: string; document_no: string; index: string };
+
+function entryOf(value: unknown, position: number): DocumentEntry {
+  const entry = asObject(value) ?? {};
+  const index = textOf(entry.index);
+  return { url: textOf(entry.url), document_no: textOf(entry.document_no), index: index === '' ? `#${position}` : index };
+}
+
+export function decideDocuments(answer: unknown): StudentOutcome<{ documents: DocumentEntry[] }> {
+  return decide(answer, (body) => ({
+    documents: Array.isArray(body.Data) ? body.Data.map(entryOf) : [],
+  }));
+}
+
+/** Sign-out succeeds only on `status` "true"; a refusal reads as a failure. */
+export function logoutSucceeded(answer: unknown): boolean {
+  return asObject(answer)?.status === 'true';
+}
+
+/** The three values the document list keeps from the stored student record. */
+export function studentValues(record: Record<string, unknown> | null): {
+  enrollmentNo: string;
+  studentId: string;
+  sessionKey: string;
+} | null {
+  if (!record) return null;
+  return {
+    enrollmentNo: textOf(record.enrollment_no),
+    studentId: textOf(record.student_id),
+    sessionKey: textOf(record.sesskey),
+  };
+}

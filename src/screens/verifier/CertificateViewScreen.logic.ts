@@ -1,0 +1,28 @@
+import { asObject, textOf } from '../../app/records';
+
+export type ShownDocument = { serialNo: string; fileUrl: string };
+
+/** The document a scan handed over: its number and the address of its PDF. */
+export function documentFromScan(certificateData: unknown): ShownDocument {
+  const data = asObject(certificateData) ?? {};
+  return { serialNo: textOf(data.serial_no), fileUrl: textOf(data.fileUrl) };
+}
+
+/**
+ * The document of the stored last scan, for an entry without parameters: the top-level
+ * `serial_no` and `certificate_filename` when present, else the scan answer's `data`.
+ */
+export function documentFromStored(record: Record<string, unknown> | null): ShownDocument {
+  if (!record) return { serialNo: '', fileUrl: '' };
+  const data = asObject(record.data) ?? {};
+  const serialNo = record.serial_no !== undefined ? textOf(record.serial_no) : textOf(data.serial_no);
+  const fileUrl =
+    record.certificate_filename !== undefined ? textOf(record.certificate_filename) : textOf(data.fileUrl);
+  return { serialNo, fileUrl };
+}
+
+/** The header's second line, or null when the code had no text above its key. */
+export function dataLine(dataAboveCertificate: unknown): string | null {
+  if (typeof dataAboveCertificate !== 'string' || dataAboveCertificate === '') return null;
+  return `Data :${dataAboveCertificate.trim()}`;
+}

@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { moveTo } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { CERTIFICATESCANNEDDATA, readRecord } from '../../app/store';
+import { useHardwareBack } from '../../app/useHardwareBack';
+import { DocumentPane } from '../../widgets/DocumentPane';
+import { TitleBar } from '../../widgets/TitleBar';
+import { dataLine, documentFromScan, documentFromStored, type ShownDocument } from './CertificateViewScreen.logic';
+import { VERIFIER_BLUE } from './texts';
+
+export function CertificateViewScreen({ route }: ScreenProps<'CertificateViewScreen'>) {
+  const [given] = useState(() => route.params);
+  const [shown, setShown] = useState<ShownDocument | null>(() =>
+    given?.certificateData ? documentFromScan(given.certificateData) : null,
+  );
+
+  useEffect(() => {
+    if (shown) return undefined;
+    // Entered after a payment: the paid scan's answer is the stored last scan.
+    let active = true;
+    readRecord(CERTIFICATESCANNEDDATA).then((record) => {
+      if (active) setShown(documentFromStored(record));
+    });
+    return () => {
+      active = false;
+    };
+  }, [shown]);
+
+  useHardwareBack(() => {
+    moveTo('VerifierMainScreen');
+    return true;
+  });
+
+  const extra = dataLine(given?.dataAboveCertificate);
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar
+        title="Scanned details"
+        color={VERIFIER_BLUE}
+        onBack={() => moveTo('VerifierMainScreen')}
+        right={
+          <Pressable accessibilityRole="button" accessibilityLabel="SCAN NEW" onPress={() => moveTo('VerifierScanScreen')}>
+            <Text style={styles.action}>SCAN NEW</Text>
+          </Pressable>
+        }
+      />
+      {shown ? (
+        <DocumentPane
+          title="Document"
+          address={shown.fileUrl}
+          encode
+          header={
+            <View>
+              <Text style={styles.line}>{`Document ID : ${shown.serialNo}`}</Text>
+              {extra !== null ? <Text style={styles.line}>{extra}</Text> : null}
+            </View>
+          }
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export const certificateStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  action: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold', padding: 6 },
+  line: { fontSize: 16, color: '#000000', marginVertical: 2 },
+});
+
+const styles = certificateStyles;

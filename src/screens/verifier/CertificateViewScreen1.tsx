@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { moveTo } from '../../app/navigation';
+import { textOf } from '../../app/records';
+import type { ScreenProps } from '../../app/routes';
+import { useHardwareBack } from '../../app/useHardwareBack';
+import { DocumentPane } from '../../widgets/DocumentPane';
+import { TitleBar } from '../../widgets/TitleBar';
+import { certificateStyles } from './CertificateViewScreen';
+import { VERIFIER_BLUE } from './texts';
+
+export function CertificateViewScreen1({ route }: ScreenProps<'CertificateViewScreen1'>) {
+  const [record] = useState(() => route.params?.certificateData ?? {});
+
+  useHardwareBack(() => {
+    moveTo('VerifierMainScreen');
+    return true;
+  });
+
+  return (
+    <View style={certificateStyles.screen}>
+      <TitleBar title="Scanned History" color={VERIFIER_BLUE} onBack={() => moveTo('VerifierHistoryScreen')} />
+      <DocumentPane
+        title="Document"
+        address={textOf(record.pdf_url)}
+        encode
+        header={<Text style={certificateStyles.line}>{`Document ID :${textOf(record.document_id)}`}</Text>}
+        failed={
+          <View style={styles.notFound}>
+            <Text style={styles.notFoundText}>PDF not found</Text>
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notFoundText: { fontSize: 18, color: '#757575' },
+});

@@ -1,0 +1,55 @@
+import { asObject, sameValue, textOf, type SessionRecord } from '../../app/records';
+
+export type Clock = { minutes: number; seconds: number };
+
+export const COUNTDOWN_START: Clock = { minutes: 1, seconds: 0 };
+
+/** One 1000 ms tick of the resend countdown: the new clock, its text, and whether the wait is over. */
+export function tick({ minutes, seconds }: Clock): { clock: Clock; text: string; done: boolean } {
+  let m = minutes;
+  let s = seconds - 1;
+  if (s < 0 && m !== 0) {
+    m -= 1;
+    s = 59;
+  }
+  const text = `${m}:${s < 10 ? `0${s}` : s}`;
+  return { clock: { minutes: m, seconds: s }, text, done: m === 0 && s === 0 };
+}
+
+/** What "VERIFY" does: send the code, or refuse it locally. */
+export function verifyDecision(otpCode: string, asyncOTP: unknown, showHideValidate: boolean): 'send' | 'mismatch' {
+  if (showHideValidate) return 'send';
+  return sameValue(otpCode, asyncOTP) ? 'send' : 'mismatch';
+}
+
+/** The session record of a verified number: `data` with the access token of the response header. */
+export function sessionFrom(data: Record<string, unknown>, headerToken: string | null): SessionRecord {
+  const record: SessionRecord = { ...data };
+  if (headerToken === null) {
+    delete record.access_token;
+  } else {
+    record.access_token = headerToken;
+  }
+  return record;
+}
+
+export type VerifyOutcome =
+  | { kind: 'verified'; record: SessionRecord }
+  | { kind: 'refused'; message: string }
+  | { kind: 'empty' };
+
+export function verifyOutcome(body: unknown, headerToken: string | null): VerifyOutcome {
+  const answer = asObject(body);
+  if (!answer) return { kind: 'empty' };
+  if (!sameValue(answer.status, 200)) return { kind: 'refused', message: textOf(answer.message) };
+  return { kind: 'verified', record: sessionFrom(asObject(answer.data) ?? {}, headerToken) };
+}
+
+export type ResendOutcome = { kind: 'resent'; message: string } | { kind: 'refused'; message: string } | { kind: 'empty' };
+
+export function resendOutcome(body: unknown): ResendOutcome {
+  const answer = asObject(body);
+  if (!answer) return { kind: 'empty' };
+  const message = textOf(answer.message);
+  return sameValue(answer.status, 200) ? { kind: 'resent', message } : { kind: 'refused', message };
+}

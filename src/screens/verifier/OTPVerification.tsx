@@ -1,0 +1,187 @@
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CodeField } from 'react-native-confirmation-code-field';
+import { moveTo } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { ISNETCONNECTED } from '../../app/shared';
+import { OTPDATA, readRecord, USERDATA, writeRecord } from '../../app/store';
+import { useHardwareBack } from '../../app/useHardwareBack';
+import { log } from '../../platform/logger';
+import { postToService } from '../../service/request';
+import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
+import { APP_TITLE, TitleBar } from '../../widgets/TitleBar';
+import { showToastMsg } from '../../widgets/toast';
+import { COUNTDOWN_START, resendOutcome, tick, verifyDecision, verifyOutcome } from './OTPVerification.logic';
+import { FormButton, FormCard, formStyles } from './parts';
+import { NO_NETWORK, SOMETHING_WRONG, VERIFIER_BLUE } from './texts';
+
+const CELLS = 5;
+
+export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
+  const [phnNo] = useState(route.params.phnNo);
+  const [asyncOTP, setAsyncOTP] = useState<unknown>(undefined);
+  const [typed, setTyped] = useState('');
+  const [otpCode, setOtpCode] = useState('');
+  const [time, setTime] = useState('');
+  const [btnVerifyEnabled, setBtnVerifyEnabled] = useState(false);
+  const [btnResendOTPEnabled, setBtnResendOTPEnabled] = useState(false);
+  const [showHideValidate, setShowHideValidate] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const loaderText = 'Verifying mobile number...';
+  const resendReady = useRef(false);
+
+  useEffect(() => {
+    let active = true;
+    const _getAsyncData = async () => {
+      const record = await readRecord(OTPDATA);
+      if (active && record) setAsyncOTP(record.OTP);
+    };
+    void _getAsyncData();
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  useHardwareBack(() => {
+    BackHandler.exitApp();
+    return true;
+  });
+
+  useEffect(() => {
+    if (!ISNETCONNECTED) showToastMsg(NO_NETWORK);
+    if (resendReady.current) return undefined;
+    let clock = COUNTDOWN_START;
+    const timer = setInterval(() => {
+      const next = tick(clock);
+      clock = next.clock;
+      setTime(next.text);
+      if (next.done) {
+        clearInterval(timer);
+        resendReady.current = true;
+        setBtnResendOTPEnabled(true);
+      }
+    }, 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  const closeActivityIndicator = () => {
+    setTimeout(() => setLoading(false), 0);
+  };
+
+  const _onFinishCheckingCode1 = (code: string) => {
+    setOtpCode(code);
+    setBtnVerifyEnabled(true);
+  };
+
+  const onChangeCode = (text: string) => {
+    setTyped(text);
+    if (text.length === CELLS) _onFinishCheckingCode1(text);
+  };
+
+  const callForAPI = async () => {
+    const form = new FormData();
+    form.append('mobile_no', phnNo);
+    form.append('otp', otpCode);
+    setLoading(true);
+    const reply = await postToService('mobile-no-verify', form);
+    closeActivityIndicator();
+    if (!reply.ok) {
+      showToastMsg(SOMETHING_WRONG);
+      return;
+    }
+    setShowHideValidate(false);
+    const outcome = verifyOutcome(reply.body, reply.header('accesstoken'));
+    switch (outcome.kind) {
+      case 'verified':
+        // Not awaited: the main screen's read of the record is queued behind this write.
+        writeRecord(USERDATA, outcome.record).catch((err: unknown) => log.warn('Could not store the session', err));
+        showToastMsg('Login as verifier successful');
+        moveTo('VerifierMainScreen');
+        break;
+      case 'refused':
+        showToastMsg(outcome.message);
+        break;
+      case 'empty':
+        showToastMsg(SOMETHING_WRONG);
+        break;
+    }
+  };
+
+  const _onPressButton = () => {
+    if (!ISNETCONNECTED) {
+      showToastMsg(NO_NETWORK);
+      return;
+    }
+    if (verifyDecision(otpCode, asyncOTP, showHideValidate) === 'send') {
+      void callForAPI();
+    } else {
+      showToastMsg('Verification failed! OTP mismatch');
+    }
+  };
+
+  const _onPressResendOTP = async () => {
+    if (!ISNETCONNECTED) {
+      showToastMsg(NO_NETWORK);
+      return;
+    }
+    const form = new FormData();
+    form.append('mobile_no', phnNo);
+    const reply = await postToService('resend-otp', form);
+    if (!reply.ok) return;
+    const outcome = resendOutcome(reply.body);
+    if (outcome.kind === 'resent') setShowHideValidate(true);
+    showToastMsg(outcome.kind === 'empty' ? SOMETHING_WRONG : outcome.message);
+  };
+
+  const _showBtnVerify = () => <FormButton label="VERIFY" onPress={_onPressButton} enabled={btnVerifyEnabled} />;
+
+  const _showBtnResendOTP = () =>
+    btnResendOTPEnabled ? (
+      <FormButton label="RESEND OTP" onPress={() => void _onPressResendOTP()} />
+    ) : (
+      <FormButton label={`RESEND OTP in ${time} `} onPress={() => undefined} enabled={false} />
+    );
+
+  return (
+    <View style={formStyles.screen}>
+      <TitleBar title={APP_TITLE} color={VERIFIER_BLUE} titleStyle={styles.centred} />
+      <OfflineBanner />
+      <BusyOverlay loading={loading} text={loaderText} />
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
+          <FormCard heading="Verify mobile number">
+            <Text style={styles.hint}>OTP has been sent to your mobile number, please enter it below.</Text>
+            <CodeField
+              accessibilityLabel="OTP"
+              value={typed}
+              onChangeText={onChangeCode}
+              cellCount={CELLS}
+              keyboardType="number-pad"
+              textContentType="oneTimeCode"
+              rootStyle={styles.codeRow}
+              renderCell={({ index, symbol, isFocused }) => (
+                <View key={index} style={[styles.cell, isFocused && styles.cellFocused]}>
+                  <Text style={styles.cellText}>{symbol}</Text>
+                </View>
+              )}
+            />
+            {_showBtnVerify()}
+            <Text style={styles.hint}>Didn&apos;t received OTP?</Text>
+            {_showBtnResendOTP()}
+          </FormCard>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  centred: { textAlign: 'center' },
+  hint: { color: '#757575', fontSize: 14, marginTop: 16, textAlign: 'center' },
+  codeRow: { marginTop: 20, marginHorizontal: 12 },
+  cell: { width: 40, height: 44, borderBottomWidth: 2, borderBottomColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
+  cellFocused: { borderBottomColor: VERIFIER_BLUE },
+  cellText: { fontSize: 22, color: '#000000' },
+});

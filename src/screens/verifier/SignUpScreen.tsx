@@ -1,0 +1,259 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { moveTo } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { ISNETCONNECTED } from '../../app/shared';
+import { OTPDATA, writeRecord } from '../../app/store';
+import { useHardwareBack } from '../../app/useHardwareBack';
+import { images } from '../../images';
+import { AccountApi } from '../../service/AccountApi';
+import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
+import { APP_TITLE, TitleBar } from '../../widgets/TitleBar';
+import { showToastMsg } from '../../widgets/toast';
+import { FormButton, FormCard, formStyles } from './parts';
+import {
+  FIELDS,
+  pressSignUp,
+  registrationFields,
+  signUpOutcome,
+  type Confirmation,
+  type Errors,
+  type Field,
+  type Values,
+} from './SignUpScreen.logic';
+import { NO_NETWORK, SOMETHING_WRONG, VERIFIER_BLUE } from './texts';
+
+
+type FieldLook = { label: string; errorPlaceholder: string; keyboard?: KeyboardTypeOptions; masked?: boolean; maxLength?: number };
+
+const LOOKS: Record<Field, FieldLook> = {
+  name: { label: 'Name', errorPlaceholder: 'Name' },
+  email: { label: 'Email', errorPlaceholder: 'Email', keyboard: 'email-address' },
+  phoneNumber: { label: '+91 Phone number', errorPlaceholder: '+91 Phone Number', keyboard: 'number-pad', maxLength: 10 },
+  userName: { label: 'Choose user name', errorPlaceholder: 'Choose user name' },
+  password: { label: 'Password', errorPlaceholder: 'Password', masked: true },
+  confirmPassword: { label: 'Confirm password', errorPlaceholder: 'Confirm password', masked: true },
+};
+
+const EMPTY: Values = { name: '', email: '', phoneNumber: '', userName: '', password: '', confirmPassword: '' };
+
+export function SignUpScreen(_props: ScreenProps<'SignUpScreen'>) {
+  const [values, setValues] = useState<Values>(EMPTY);
+  const [errors, setErrors] = useState<Errors>({});
+  const [btnOTP, setBtnOTP] = useState<Confirmation>('active');
+  const [loading, setLoading] = useState(false);
+  const [focused, setFocused] = useState<Field | null>(null);
+  const loaderText = 'Signing you up...';
+
+  useHardwareBack(() => {
+    moveTo('VerifierLoginScreen');
+    return true;
+  });
+
+  const callForAPI = async () => {
+    const form = new FormData();
+    for (const [name, value] of registrationFields(values, btnOTP)) form.append(name, value);
+    setLoading(true);
+    const api = new AccountApi();
+    await api.registration(form);
+    const outcome = signUpOutcome(api.getRespData(), btnOTP);
+    setLoading(false);
+    switch (outcome.kind) {
+      case 'toOtp':
+        showToastMsg(outcome.message);
+        // Without a data object nothing can be compared later; a resend still lets the code through.
+        if (outcome.record) await writeRecord(OTPDATA, outcome.record);
+        moveTo('OTPVerification', { phnNo: values.phoneNumber });
+        break;
+      case 'toSignIn':
+        showToastMsg(outcome.message);
+        moveTo('VerifierLoginScreen', { phnNo: values.phoneNumber });
+        break;
+      case 'refused':
+        showToastMsg(outcome.message);
+        break;
+      case 'noAnswer':
+        showToastMsg(SOMETHING_WRONG);
+        break;
+    }
+  };
+
+  const _onPressButton = () => {
+    if (!ISNETCONNECTED) {
+      showToastMsg(NO_NETWORK);
+      return;
+    }
+    const result = pressSignUp(values, errors);
+    setErrors(result.errors);
+    if (result.send) void callForAPI();
+  };
+
+  const onFocusField = (field: Field) => {
+    setFocused(field);
+    if (errors[field] !== undefined) {
+      setErrors((current) => {
+        const next = { ...current };
+        delete next[field];
+        return next;
+      });
+    }
+  };
+
+  const _verficationButton = () => (
+    <View style={styles.switchRow}>
+      <Text style={styles.switchCaption}>Verification : </Text>
+      <View style={styles.switch}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="OTP"
+          accessibilityState={{ selected: btnOTP === 'active' }}
+          onPress={() => setBtnOTP('active')}
+          style={[styles.switchPart, styles.switchLeft, btnOTP === 'active' ? styles.partOn : styles.partOff]}
+        >
+          <Image source={btnOTP === 'active' ? images.otpOn : images.otpOff} style={styles.switchPicture} />
+          <Text style={btnOTP === 'active' ? styles.textOn : styles.textOff}>OTP</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Email"
+          accessibilityState={{ selected: btnOTP === 'inactive' }}
+          onPress={() => setBtnOTP('inactive')}
+          style={[styles.switchPart, styles.switchRight, btnOTP === 'inactive' ? styles.partOn : styles.partOff]}
+        >
+          <FontAwesome name="envelope" size={16} color={btnOTP === 'inactive' ? '#FFFFFF' : VERIFIER_BLUE} />
+          <Text style={btnOTP === 'inactive' ? styles.textOn : styles.textOff}>Email</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={formStyles.screen}>
+      <TitleBar title={APP_TITLE} color={VERIFIER_BLUE} onBack={() => moveTo('VerifierLoginScreen')} />
+      <OfflineBanner />
+      <BusyOverlay loading={loading} text={loaderText} />
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
+          <FormCard heading="Sign up">
+            {FIELDS.map((field) => (
+              <SignUpField
+                key={field}
+                look={LOOKS[field]}
+                value={values[field]}
+                error={errors[field]}
+                focused={focused === field}
+                autoFocus={field === 'name'}
+                onChange={(text) => setValues((current) => ({ ...current, [field]: text }))}
+                onFocus={() => onFocusField(field)}
+                onBlur={() => setFocused((current) => (current === field ? null : current))}
+              />
+            ))}
+            {_verficationButton()}
+            <FormButton label="SIGN UP" onPress={_onPressButton} />
+          </FormCard>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+type FieldProps = {
+  look: FieldLook;
+  value: string;
+  error: string | undefined;
+  focused: boolean;
+  autoFocus: boolean;
+  onChange: (text: string) => void;
+  onFocus: () => void;
+  onBlur: () => void;
+};
+
+/**
+ * One sign-up field: a floating label over the text, or, while it has an error, the red error
+ * form. Both forms keep the same text input, so focusing the error form keeps the keyboard up.
+ */
+function SignUpField({ look, value, error, focused, autoFocus, onChange, onFocus, onBlur }: FieldProps) {
+  const inError = error !== undefined;
+  const floated = focused || value !== '';
+  return (
+    <View style={styles.field}>
+      {inError ? null : (
+        <Text style={[styles.label, floated ? styles.labelFloated : null, focused ? styles.labelFocused : null]}>
+          {look.label}
+        </Text>
+      )}
+      <View style={inError ? styles.errorBox : styles.plainBox}>
+        <TextInput
+          accessibilityLabel={look.label}
+          keyboardType={look.keyboard ?? 'default'}
+          secureTextEntry={look.masked ?? false}
+          maxLength={look.maxLength}
+          autoCapitalize={look.keyboard === 'email-address' || look.masked ? 'none' : 'sentences'}
+          autoCorrect={false}
+          autoFocus={autoFocus}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          // The error form shows its placeholder; what was typed stays aside until the error is cleared.
+          placeholder={inError ? look.errorPlaceholder : undefined}
+          value={inError ? '' : value}
+          onChangeText={inError ? undefined : onChange}
+          style={inError ? styles.errorInput : [formStyles.input, styles.fieldInput, focused && formStyles.inputFocused]}
+        />
+        {inError ? <FontAwesome name="exclamation-circle" size={20} color="#D50000" accessibilityLabel="Error" /> : null}
+      </View>
+      {inError ? <Text style={styles.errorText}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  field: { marginTop: 10 },
+  plainBox: {},
+  label: { position: 'absolute', left: 0, top: 26, fontSize: 16, color: '#9E9E9E' },
+  labelFloated: { top: 0, fontSize: 12 },
+  labelFocused: { color: VERIFIER_BLUE },
+  fieldInput: { marginTop: 14 },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#D50000',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    marginTop: 10,
+  },
+  errorInput: { flex: 1, height: 44, fontSize: 16, color: '#000000' },
+  errorText: { color: '#D50000', fontSize: 12, marginTop: 4 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  switchCaption: { fontSize: 16, color: '#333333' },
+  switch: { flexDirection: 'row', marginLeft: 8 },
+  switchPart: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: VERIFIER_BLUE,
+  },
+  switchLeft: { borderTopLeftRadius: 18, borderBottomLeftRadius: 18 },
+  switchRight: { borderTopRightRadius: 18, borderBottomRightRadius: 18 },
+  partOn: { backgroundColor: VERIFIER_BLUE },
+  partOff: { backgroundColor: '#FFFFFF' },
+  switchPicture: { width: 18, height: 18, marginRight: 6 },
+  textOn: { color: '#FFFFFF', fontWeight: 'bold', marginLeft: 4 },
+  textOff: { color: VERIFIER_BLUE, marginLeft: 4 },
+});

@@ -1,0 +1,26 @@
+import { asObject, sameValue, textOf, type SessionRecord } from '../../app/records';
+import { checkSpecialChar } from '../../widgets/checks';
+
+/** The local checks of "LOGIN": the toast that stops the press, or null when the request may go. */
+export function signInRefusal(username: string, password: string): string | null {
+  if (username === '' && password === '') return 'Enter user name & password';
+  if (username === '') return 'Enter user name';
+  if (password === '') return 'Enter password';
+  if (!checkSpecialChar(username)) return 'Wrong login credentials! Please check and try again';
+  return null;
+}
+
+export type SignInOutcome =
+  | { kind: 'signedIn'; record: SessionRecord }
+  | { kind: 'refused'; message: string }
+  | { kind: 'noAnswer' };
+
+/** What a "user-login" answer leads to; the stored record is `data` plus `loginedBy`. */
+export function signInOutcome(answer: unknown): SignInOutcome {
+  const reply = asObject(answer);
+  if (!reply) return { kind: 'noAnswer' };
+  if (sameValue(reply.status, 200)) {
+    return { kind: 'signedIn', record: { ...(asObject(reply.data) ?? {}), loginedBy: 'Verifier' } };
+  }
+  return { kind: 'refused', message: textOf(reply.message) };
+}

@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { moveTo } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { USERDATA, writeRecord } from '../../app/store';
+import { useHardwareBack } from '../../app/useHardwareBack';
+import { AccountApi } from '../../service/AccountApi';
+import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
+import { APP_TITLE, TitleBar } from '../../widgets/TitleBar';
+import { showToastMsg } from '../../widgets/toast';
+import { FormButton, FormCard, formStyles } from './parts';
+import { SOMETHING_WRONG, VERIFIER_BLUE } from './texts';
+import { signInOutcome, signInRefusal } from './VerifierLoginScreen.logic';
+
+export function VerifierLoginScreen(_props: ScreenProps<'VerifierLoginScreen'>) {
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [focused, setFocused] = useState<'username' | 'password' | null>(null);
+  const loaderText = 'Logging in...';
+
+  useHardwareBack(() => {
+    moveTo('HomeScreen');
+    return true;
+  });
+
+  const closeActivityIndicator = () => {
+    setTimeout(() => setLoading(false), 0);
+  };
+
+  const callForAPI = async () => {
+    const form = new FormData();
+    form.append('username', username);
+    form.append('password', password);
+    setLoading(true);
+    const api = new AccountApi();
+    await api.doLogin(form);
+    const outcome = signInOutcome(api.getRespData());
+    if (outcome.kind === 'signedIn') {
+      closeActivityIndicator();
+      await writeRecord(USERDATA, outcome.record);
+      moveTo('VerifierMainScreen');
+    } else {
+      showToastMsg(outcome.kind === 'refused' ? outcome.message : SOMETHING_WRONG);
+      closeActivityIndicator();
+    }
+  };
+
+  const _onPressButton = () => {
+    const refusal = signInRefusal(username, password);
+    if (refusal !== null) {
+      showToastMsg(refusal);
+      return;
+    }
+    void callForAPI();
+  };
+
+  return (
+    <View style={formStyles.screen}>
+      <TitleBar title={APP_TITLE} color={VERIFIER_BLUE} onBack={() => moveTo('HomeScreen')} />
+      <OfflineBanner />
+      <BusyOverlay loading={loading} text={loaderText} />
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
+          <FormCard heading="Login">
+            <TextInput
+              accessibilityLabel="Username"
+              placeholder="Username"
+              value={username}
+              onChangeText={setUsername}
+              autoCapitalize="none"
+              autoCorrect={false}
+              onFocus={() => setFocused('username')}
+              onBlur={() => setFocused(null)}
+              style={[formStyles.input, focused === 'username' && formStyles.inputFocused]}
+            />
+            <TextInput
+              accessibilityLabel="Password"
+              placeholder="Password"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              onFocus={() => setFocused('password')}
+              onBlur={() => setFocused(null)}
+              style={[formStyles.input, focused === 'password' && formStyles.inputFocused]}
+            />
+            <FormButton label="LOGIN" onPress={_onPressButton} />
+          </FormCard>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="Click here to sign up"
+            onPress={() => moveTo('SignUpScreen')}
+            style={styles.link}
+          >
+            <Text style={styles.linkText}>Click here to sign up</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  link: { marginTop: 20, alignSelf: 'center', padding: 8 },
+  linkText: { color: VERIFIER_BLUE, fontSize: 16, textAlign: 'center', textDecorationLine: 'underline' },
+});

@@ -1,0 +1,118 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { moveTo } from '../../app/navigation';
+import { textOf } from '../../app/records';
+import type { ScreenProps } from '../../app/routes';
+import { scanOrvoData } from '../../app/shared';
+import { CERTIFICATESCANNEDDATA, readRecord, USERDATA, writeRecord } from '../../app/store';
+import { useHardwareBack } from '../../app/useHardwareBack';
+import { log } from '../../platform/logger';
+import { ScannerView } from '../../platform/ScannerView';
+import { PublicScanApi } from '../../service/PublicScanApi';
+import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { splitScannedText } from '../../widgets/splitScannedText';
+import { APP_TITLE, TitleBar } from '../../widgets/TitleBar';
+import { showToastMsg } from '../../widgets/toast';
+import { SOMETHING_WRONG, VERIFIER_BLUE } from './texts';
+import { scanFields, scanOutcome } from './VerifierScanScreen.logic';
+
+const REFUSED_RETURN_MS = 1000;
+
+type Identity = { userName: string; userId: string; token: string };
+
+export function VerifierScanScreen(_props: ScreenProps<'VerifierScanScreen'>) {
+  const [showCamera, setShowCamera] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const loaderText = 'Scanning...';
+  // Read when the code arrives, so a read that finishes later still reaches the request.
+  const identity = useRef<Identity>({ userName: '', userId: '', token: '' });
+  const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    const _getAsyncData = async () => {
+      const record = await readRecord(USERDATA);
+      if (!active || !record) return;
+      identity.current = {
+        userName: textOf(record.username),
+        userId: textOf(record.id),
+        token: textOf(record.access_token),
+      };
+    };
+    void _getAsyncData();
+    return () => {
+      active = false;
+      // A return that fires after the user has left would pull them off whatever they opened since.
+      if (returnTimer.current) clearTimeout(returnTimer.current);
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      setShowCamera(true);
+    }, []),
+  );
+
+  useHardwareBack(() => {
+    moveTo('VerifierMainScreen');
+    return true;
+  });
+
+  const _callForAPI = async (text: string) => {
+    setLoading(true);
+    const { key, above } = splitScannedText(text);
+    const { userName, userId, token } = identity.current;
+    const form = new FormData();
+    for (const [name, value] of scanFields(key, Platform.OS, userName, userId)) form.append(name, value);
+    const api = new PublicScanApi();
+    await api.scanByPublicUser(form, token);
+    const outcome = scanOutcome(api.getRespData());
+    setLoading(false);
+    switch (outcome.kind) {
+      case 'noAnswer':
+        showToastMsg(SOMETHING_WRONG);
+        moveTo('VerifierMainScreen');
+        break;
+      case 'refusedInData':
+        showToastMsg(outcome.message);
+        moveTo('VerifierMainScreen');
+        break;
+      case 'scanned':
+        scanOrvoData.unshift(outcome.data);
+        showToastMsg('QR code scanned successfully.');
+        try {
+          await writeRecord(CERTIFICATESCANNEDDATA, outcome.answer);
+        } catch (err) {
+          log.warn('Could not store the scan', err);
+        }
+        moveTo('CertificateViewScreen', { certificateData: outcome.data, dataAboveCertificate: above });
+        break;
+      case 'refused':
+        showToastMsg(outcome.message);
+        returnTimer.current = setTimeout(() => {
+          returnTimer.current = null;
+          moveTo('VerifierMainScreen');
+        }, REFUSED_RETURN_MS);
+        break;
+    }
+  };
+
+  const onSuccess = (text: string) => {
+    setShowCamera(false);
+    void _callForAPI(text);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title={APP_TITLE} color={VERIFIER_BLUE} onBack={() => moveTo('VerifierMainScreen')} />
+      <BusyOverlay loading={loading} text={loaderText} />
+      <View style={styles.area}>{showCamera ? <ScannerView kinds="qr" onRead={onSuccess} /> : null}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  area: { flex: 1 },
+});

@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useRef, useState, type JSX, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { documentFolder, downloadToDocuments, openDownloaded } from '../platform/download';
+import { log } from '../platform/logger';
+import { PdfView } from '../platform/PdfView';
+
+const FALLBACK_NAME = 'document.pdf';
+
+/** The file name a download of the address is saved under: the text after the last "/". */
+export function fileNameOf(address: string): string {
+  const segment = address.slice(address.lastIndexOf('/') + 1);
+  // These would name the folder itself or its parent, or are refused by the file system.
+  if (segment === '' || segment === '.' || segment === '..' || segment.includes('\0')) return FALLBACK_NAME;
+  return segment;
+}
+
+/** Where a downloaded document is kept: the app's document folder, "/", and the address's last segment. */
+export function getLocalPath(address: string): string {
+  return `${documentFolder()}/${fileNameOf(address)}`;
+}
+
+/** encodeURI's whole-address encoding; null when the address cannot be encoded (a lone surrogate). */
+export function encodeWholeAddress(address: string): string | null {
+  try {
+    return encodeURI(address);
+  } catch {
+    return null;
+  }
+}
+
+/** Only web addresses are fetched; anything else counts as a failed load. */
+export function isWebAddress(address: string): boolean {
+  return /^https?:\/\/[^/?#\s]/i.test(address);
+}
+
+/** The address the PDF view loads, or null when it cannot be loaded at all. */
+export function addressToLoad(address: string, encode: boolean): string | null {
+  const target = encode ? encodeWholeAddress(address) : address;
+  return target !== null && isWebAddress(target) ? target : null;
+}
+
+const OPEN_DELAY_MS = 500;
+const FAILED_CLOSE_DELAY_MS = 2000;
+
+/**
+ * Downloads the (unencoded) address into the document folder and opens it in a viewer.
+ * The caller's busy overlay is on while it runs; a failure only closes it, 2000 ms later.
+ */
+export function downloadFile(address: string, setLoading: (on: boolean) => void): void {
+  setLoading(true);
+  const fail = (reason: unknown) => {
+    const text = reason instanceof Error ? reason.message : String(reason);
+    log.warn(`Error in downloading file${text}`);
+    setTimeout(() => setLoading(false), FAILED_CLOSE_DELAY_MS);
+  };
+  if (!isWebAddress(address)) {
+    fail('not a web address');
+    return;
+  }
+  downloadToDocuments(address, fileNameOf(address)).then(
+    (file) => {
+      setLoading(false);
+      setTimeout(() => {
+        void openDownloaded(file);
+      }, OPEN_DELAY_MS);
+    },
+    fail,
+  );
+}
+
+type Props = {
+  title: string;
+  address: string;
+  encode: boolean;
+  header: ReactNode;
+  onLoadError?: () => void;
+  /** Drawn in place of the PDF view after a load error, when given. */
+  failed?: ReactNode;
+  /** When given, the download control at the right end of the title row. */
+  onDownload?: () => void;
+};
+
+/** The scrolling card: identification lines, then the titled document area with the PDF. */
+export function DocumentPane({ title, address, encode, header, onLoadError, failed, onDownload }: Props): JSX.Element {
+  const { height } = useWindowDimensions();
+  const areaHeight = height * 0.7;
+  const target = addressToLoad(address, encode);
+  const [failedFor, setFailedFor] = useState<string | null>(null);
+  const reported = useRef<string | null>(null);
+  const hasFailed = target === null || failedFor === address;
+
+  const reportError = useCallback(() => {
+    setFailedFor(address);
+  }, [address]);
+
+  useEffect(() => {
+    if (hasFailed && reported.current !== address) {
+      reported.current = address;
+      onLoadError?.();
+    }
+  }, [hasFailed, address, onLoadError]);
+
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <View style={styles.card}>
+        <View style={styles.header}>{header}</View>
+        <View style={[styles.area, { height: areaHeight }]}>
+          <View style={[styles.titleRow, { height: areaHeight / 10 }]}>
+            <Text style={styles.title}>{title}</Text>
+            {onDownload ? (
+              <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={onDownload} hitSlop={8}>
+                <FontAwesome name="download" size={26} color="#333333" />
+              </Pressable>
+            ) : null}
+          </View>
+          {hasFailed || target === null ? (
+            <View style={styles.pdf} testID="pdf-failed">
+              {failed ?? null}
+            </View>
+          ) : (
+            <View style={styles.pdf}>
+              <PdfView key={target} uri={target} onLoadError={reportError} />
+            </View>
+          )}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { padding: 10 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  header: { padding: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#999999' },
+  area: { paddingHorizontal: 8, paddingBottom: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 22, fontWeight: 'bold', color: '#000000' },
+  pdf: { flex: 1 },
+});

@@ -1,0 +1,187 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import {
+  addressToLoad,
+  DocumentPane,
+  downloadFile,
+  encodeWholeAddress,
+  fileNameOf,
+  getLocalPath,
+} from '../../src/widgets/DocumentPane';
+import { failPdfLoad, lastShownDocument, resetPdf } from '../support/pdf';
+
+const mockDownload = jest.fn();
+
+jest.mock('expo-file-system', () => {
+  class Directory {
+    uri: string;
+    constructor(base: { uri: string }) {
+      this.uri = base.uri;
+    }
+  }
+  class File {
+    uri: string;
+    contentUri: string;
+    constructor(dir: { uri: string }, name: string) {
+      this.uri = `${dir.uri.replace(/\/$/, '')}/${name}`;
+      this.contentUri = `content://orvo.files${this.uri.slice('file://'.length)}`;
+    }
+    static downloadFileAsync = (url: string, target: File, options: unknown) => mockDownload(url, target, options);
+  }
+  return { __esModule: true, Directory, File, Paths: { document: { uri: 'file:///data/user/0/app/files/' } } };
+});
+
+jest.mock('expo-intent-launcher', () => ({ __esModule: true, startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
+jest.mock('expo-sharing', () => ({ __esModule: true, isAvailableAsync: jest.fn(async () => false), shareAsync: jest.fn() }));
+
+describe('document addresses', () => {
+  test.each([
+    ['spaces', 'https://h.example/docs/My File.pdf', 'https://h.example/docs/My%20File.pdf'],
+    ['non-ASCII', 'https://h.example/Zeugnis-ä€.pdf', 'https://h.example/Zeugnis-%C3%A4%E2%82%AC.pdf'],
+    ['percent, encoded again', 'https://h.example/a%20b.pdf', 'https://h.example/a%2520b.pdf'],
+    ['reserved kept', "https://u@h.example/p;q/a-_.!~*'()?x=1&y=+$,#f", "https://u@h.example/p;q/a-_.!~*'()?x=1&y=+$,#f"],
+    ['brackets and quotes escaped', 'https://h.example/a"b<c>[d]{e}|f\\g^h`i', 'https://h.example/a%22b%3Cc%3E%5Bd%5D%7Be%7D%7Cf%5Cg%5Eh%60i'],
+    ['lone surrogate', 'https://h.example/\uD800.pdf', null],
+  ])('whole-address encoding: %s', (_name, address, encoded) => {
+    expect(encodeWholeAddress(address)).toBe(encoded);
+  });
+
+  test.each([
+    ['last segment', 'https://h.example/a/b/cert.pdf', 'cert.pdf'],
+    ['query kept, nothing decoded', 'https://h.example/get/cert%201.pdf?v=2#p', 'cert%201.pdf?v=2#p'],
+    ['no slash: whole address', 'cert.pdf', 'cert.pdf'],
+    ['empty segment', 'https://h.example/docs/', 'document.pdf'],
+    ['dot', 'https://h.example/docs/.', 'document.pdf'],
+    ['dot dot', 'https://h.example/docs/..', 'document.pdf'],
+    ['NUL', 'https://h.example/docs/a\0b.pdf', 'document.pdf'],
+  ])('local file name: %s', (_name, address, name) => {
+    expect(fileNameOf(address)).toBe(name);
+    expect(getLocalPath(address)).toBe(`file:///data/user/0/app/files/${name}`);
+  });
+
+  test('two addresses ending in the same segment share a local path', () => {
+    expect(getLocalPath('https://a.example/x/c.pdf')).toBe(getLocalPath('https://b.example/y/c.pdf'));
+  });
+
+  test.each([
+    ['https://h.example/a b.pdf', true, 'https://h.example/a%20b.pdf'],
+    ['https://h.example/a b.pdf', false, 'https://h.example/a b.pdf'],
+    ['http://127.0.0.1:9/c.pdf', true, 'http://127.0.0.1:9/c.pdf'],
+    ['file:///etc/passwd', true, null],
+    ['javascript:alert(1)', false, null],
+    ['', true, null],
+    ['https://h.example/\uD800.pdf', true, null],
+  ])('address to load: %j (encode %s)', (address, encode, expected) => {
+    expect(addressToLoad(address, encode)).toBe(expected);
+  });
+});
+
+describe('DocumentPane', () => {
+  beforeEach(() => resetPdf());
+
+  test('shows the header, the title and the encoded PDF with caching on', async () => {
+    render(
+      <DocumentPane title="Certificate" address="https://h.example/My Doc.pdf" encode header={<Text>Document ID : 7</Text>} />,
+    );
+    expect(screen.getByText('Certificate')).toBeTruthy();
+    expect(screen.getByText('Document ID : 7')).toBeTruthy();
+    expect(lastShownDocument()).toEqual({ uri: 'https://h.example/My%20Doc.pdf', cache: true });
+  });
+
+  test('a load error reports once and draws the failure notice in place of the PDF', async () => {
+    failPdfLoad('https://h.example/missing.pdf');
+    const onLoadError = jest.fn();
+    render(
+      <DocumentPane
+        title="Document"
+        address="https://h.example/missing.pdf"
+        encode={false}
+        header={null}
+        onLoadError={onLoadError}
+        failed={<Text>PDF not found</Text>}
+      />,
+    );
+    expect(await screen.findByText('PDF not found')).toBeTruthy();
+    expect(screen.queryByTestId('pdf-view')).toBeNull();
+    expect(onLoadError).toHaveBeenCalledTimes(1);
+  });
+
+  test('an address that cannot be encoded counts as a failed load, not a crash', async () => {
+    const onLoadError = jest.fn();
+    render(<DocumentPane title="Document" address={'https://h.example/\uD800'} encode header={null} onLoadError={onLoadError} />);
+    await waitFor(() => expect(onLoadError).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId('pdf-view')).toBeNull();
+    expect(screen.getByTestId('pdf-failed')).toBeTruthy();
+  });
+
+  test('the download control is offered only when asked for', () => {
+    const onDownload = jest.fn();
+    const { rerender } = render(<DocumentPane title="Document" address="https://h.example/a.pdf" encode={false} header={null} />);
+    expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
+    rerender(<DocumentPane title="Document" address="https://h.example/a.pdf" encode={false} header={null} onDownload={onDownload} />);
+    expect(screen.getByRole('button', { name: 'Download' })).toBeTruthy();
+  });
+});
+
+describe('downloadFile', () => {
+  const IntentLauncher = jest.requireMock('expo-intent-launcher') as { startActivityAsync: jest.Mock };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockDownload.mockReset();
+    IntentLauncher.startActivityAsync.mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('downloads the unencoded address to the local path, closes the overlay, opens the file 500 ms later', async () => {
+    mockDownload.mockImplementation(async (_url: string, target: unknown) => target);
+    const setLoading = jest.fn();
+    downloadFile('https://h.example/docs/My Doc.pdf', setLoading);
+    expect(setLoading.mock.calls).toEqual([[true]]);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(mockDownload).toHaveBeenCalledWith(
+      'https://h.example/docs/My Doc.pdf',
+      expect.objectContaining({ uri: getLocalPath('https://h.example/docs/My Doc.pdf') }),
+      { idempotent: true },
+    );
+    expect(setLoading.mock.calls).toEqual([[true], [false]]);
+    await act(async () => {
+      jest.advanceTimersByTime(499);
+    });
+    expect(IntentLauncher.startActivityAsync).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
+      data: 'content://orvo.files/data/user/0/app/files/My Doc.pdf',
+      flags: 1,
+      type: 'application/pdf',
+    });
+  });
+
+  test.each([
+    ['the download fails', 'https://h.example/a.pdf', 'Error in downloading fileUnable to download'],
+    ['the address is not a web address', 'file:///etc/hosts', 'Error in downloading filenot a web address'],
+  ])('when %s the overlay stays 2000 ms and closes without a message', async (_name, address, warning) => {
+    mockDownload.mockRejectedValue(new Error('Unable to download'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const setLoading = jest.fn();
+    downloadFile(address, setLoading);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(warn).toHaveBeenCalledWith(warning);
+    await act(async () => {
+      jest.advanceTimersByTime(1999);
+    });
+    expect(setLoading.mock.calls).toEqual([[true]]);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(setLoading.mock.calls).toEqual([[true], [false]]);
+    expect(IntentLauncher.startActivityAsync).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
