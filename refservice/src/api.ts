@@ -16,6 +16,8 @@ export type ApiContext = {
   gatewayAuthToken: string;
   otpTtlMs: number;
   otpInAnswer: boolean;
+  /** Listening on every interface: the gateway page is then named by the host the app used. */
+  allInterfaces: boolean;
   /** This service's own origin, used when a request names no usable host. */
   origin: () => string;
   log: (line: string) => void;
@@ -556,10 +558,12 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
        VALUES (?, ?, ?, ?, ?, 'Pending', ?)`,
     ).run(created.id, v.id, doc.id, doc.fee.toFixed(2), email, Date.now());
     ctx.log(`payment request created for verifier ${v.id}, document ${doc.id}`);
+    const longurl = new URL(created.longurl);
+    if (ctx.allInterfaces) longurl.hostname = new URL(publicOrigin(request)).hostname;
     return flat(reply, {
       status: 'true',
       message: 'Payment request created.',
-      longurl: created.longurl,
+      longurl: longurl.toString(),
       payment_request_id: created.id,
     });
   });

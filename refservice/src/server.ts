@@ -82,7 +82,7 @@ export async function startReferenceService(options: ServiceOptions = {}): Promi
   const webRoot = options.webRoot ?? (process.env.ORVO_WEB_ROOT || undefined);
   const faultsOn = options.faults ?? process.env.ORVO_TEST_FAULTS === '1';
   const quiet = options.quiet ?? false;
-  const otpInAnswer = options.otpInAnswer ?? process.env.ORVO_OTP_IN_ANSWER === '1';
+  const otpInAnswer = options.otpInAnswer ?? process.env.ORVO_OTP_IN_ANSWER !== '0';
   const givenDir = options.dataDir ?? (process.env.ORVO_DATA_DIR || undefined);
   const dataDir = givenDir ? resolve(givenDir) : mkdtempSync(join(tmpdir(), 'orvo-ref-'));
   mkdirSync(dataDir, { recursive: true });
@@ -154,6 +154,7 @@ export async function startReferenceService(options: ServiceOptions = {}): Promi
     gatewayAuthToken,
     otpTtlMs: options.otpTtlMs ?? DEFAULTS.otpTtlMs,
     otpInAnswer,
+    allInterfaces: host === '0.0.0.0',
     origin: () => origin,
     log,
     deliverOtp,

@@ -90,7 +90,7 @@ describe('verifier', () => {
       verify_by: '1',
     });
     expect(registered.body).toMatchObject({ status: 200, data: { UID: expect.any(Number), mobile_no: account.mobile } });
-    expect(registered.body.data.OTP).toBeUndefined();
+    expect(registered.body.data.OTP).toMatch(/^[0-9]{5}$/);
     expect((await call(service, 'user-register', {
       username: 'other.name', fullname: 'X', password: 'Other@2024', email_id: 'o@example.com', mobile_no: account.mobile, verify_by: '1',
     })).body.status).toBe(400);
