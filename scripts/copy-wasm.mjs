@@ -10,3 +10,10 @@ const require = createRequire(join(root, 'package.json'));
 const source = require.resolve('zxing-wasm/reader/zxing_reader.wasm');
 mkdirSync(join(root, 'public'), { recursive: true });
 copyFileSync(source, join(root, 'public', 'zxing_reader.wasm'));
+
+// pdf.js and its worker, loaded by the browser build's PDF view from /pdfjs/ at run time.
+const pdfjsDir = join(root, 'public', 'pdfjs');
+mkdirSync(pdfjsDir, { recursive: true });
+for (const name of ['pdf.min.mjs', 'pdf.worker.min.mjs']) {
+  copyFileSync(require.resolve(`pdfjs-dist/build/${name}`), join(pdfjsDir, name));
+}

@@ -13,7 +13,7 @@ export async function startService(options: Omit<ServiceOptions, 'servicePort' |
   if (!existsSync(join(E2E.webRoot, 'index.html'))) {
     throw new Error(`No e2e web build in ${E2E.webRoot}: run the e2e project through jest (its globalSetup builds it)`);
   }
-  return startReferenceService({
+  const started = startReferenceService({
     host: E2E.host,
     apiKey: E2E.apiKey,
     gatewayApiKey: E2E.gatewayApiKey,
@@ -24,6 +24,15 @@ export async function startService(options: Omit<ServiceOptions, 'servicePort' |
     servicePort: E2E.servicePort,
     gatewayPort: E2E.gatewayPort,
     webRoot: E2E.webRoot,
+  });
+  return started.catch((err: unknown) => {
+    if ((err as { code?: string }).code === 'EADDRINUSE') {
+      throw new Error(
+        `Port ${E2E.servicePort} or ${E2E.gatewayPort} is taken: e2e files share these ports and must run ` +
+          'one at a time (jest --selectProjects e2e --runInBand), or set ORVO_E2E_SERVICE_PORT / ORVO_E2E_GATEWAY_PORT',
+      );
+    }
+    throw err;
   });
 }
 

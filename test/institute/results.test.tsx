@@ -67,8 +67,7 @@ describe('InstituteCertificateAndPrint', () => {
     expect(await screen.findByText(certificateLine)).toBeTruthy();
     await openPrintingTab();
     expect(await screen.findByText('Barcode : BC-77')).toBeTruthy();
-    const expected = certificateLine === printingLine ? 2 : 1;
-    expect(screen.getAllByText(printingLine)).toHaveLength(expected);
+    expect(screen.getByText(printingLine)).toBeTruthy();
   });
 
   test('a printing status other than 0 or 1 leaves the printing tab blank', async () => {

@@ -47,7 +47,7 @@ describe('InstituteScanScreen', () => {
     ]);
     expect(server.requests[0].headers.accesstoken).toBe(INSTITUTE.access_token);
     expect((await storedRecords()).CERTIFICATESCANNEDDATA).toEqual(CERTIFICATE);
-    expect(navigationRef.getRootState().routes.at(-1)?.params).toEqual({ dataAboveCertificate: 'ROLL 12\nNAME X Y' });
+    expect(navigationRef.getRootState()?.routes.at(-1)?.params).toEqual({ dataAboveCertificate: 'ROLL 12\nNAME X Y' });
     expect(await screen.findByText('Data: ROLL 12\nNAME X Y')).toBeTruthy();
     expect(await screen.findByText('Document ID : CERT-0001')).toBeTruthy();
     expect(stackRoutes()).toEqual(['HandleLogin', 'InstituteMainScreen', 'InstituteScanScreen', 'InstituteCertificateAndPrint']);

@@ -38,12 +38,22 @@ function pressVerify() {
   fireEvent.press(verifyButton());
 }
 
-/** Lets the minute pass on fake timers, then goes back to real ones for the requests. */
-async function waitOutCountdown() {
+/**
+ * Only the countdown's repeating timer is faked, so requests, toasts and waitFor keep real time
+ * while the minute is skipped.
+ */
+function fakeCountdownClock() {
+  jest.useFakeTimers({
+    doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame',
+      'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate',
+      'setTimeout', 'clearTimeout'],
+  });
+}
+
+function waitOutCountdown() {
   act(() => {
     jest.advanceTimersByTime(60_000);
   });
-  jest.useRealTimers();
 }
 
 async function pressResend() {
@@ -138,11 +148,11 @@ describe('OTPVerification verification', () => {
   });
 
   test('after a successful resend a differing code goes to the service; a refusal brings the comparison back', async () => {
-    jest.useFakeTimers();
+    fakeCountdownClock();
     server.on('/api/resend-otp', { json: { status: 200, message: 'OTP sent again' } });
     server.on('/api/mobile-no-verify', { json: { status: 403, message: 'Invalid OTP' } });
     await openOtp();
-    await waitOutCountdown();
+    waitOutCountdown();
     await pressResend();
     expect(await screen.findByText('OTP sent again')).toBeTruthy();
     expect(server.requests[0].fields).toEqual([['mobile_no', PHONE]]);
@@ -159,14 +169,14 @@ describe('OTPVerification verification', () => {
   });
 
   test('with no stored OTP record only a resend lets a code through', async () => {
-    jest.useFakeTimers();
+    fakeCountdownClock();
     server.on('/api/resend-otp', { json: { status: 200, message: 'OTP sent again' } });
     server.on('/api/mobile-no-verify', { json: { status: 200, message: 'ok', data: { id: 3 } }, headers: { accesstoken: 'h' } });
     await openOtp(null);
     typeCode('12345');
     pressVerify();
     expect(await screen.findByText(MISMATCH)).toBeTruthy();
-    await waitOutCountdown();
+    waitOutCountdown();
     await pressResend();
     expect(await screen.findByText('OTP sent again')).toBeTruthy();
     pressVerify();
@@ -193,10 +203,10 @@ describe('OTPVerification resend answers', () => {
     ['a refusal shows its message', { json: { status: 409, message: 'Too many requests' } }, 'Too many requests'],
     ['an empty answer shows the failure message', { json: null }, 'Something went wrong. Please try again later'],
   ])('%s and keeps the comparison', async (_name, answer, message) => {
-    jest.useFakeTimers();
+    fakeCountdownClock();
     server.on('/api/resend-otp', answer);
     await openOtp();
-    await waitOutCountdown();
+    waitOutCountdown();
     await pressResend();
     expect(await screen.findByText(message)).toBeTruthy();
     typeCode('99999');
@@ -205,10 +215,10 @@ describe('OTPVerification resend answers', () => {
   });
 
   test('a resend that fails shows nothing', async () => {
-    jest.useFakeTimers();
+    fakeCountdownClock();
     server.on('/api/resend-otp', { text: 'oops' });
     await openOtp();
-    await waitOutCountdown();
+    waitOutCountdown();
     await pressResend();
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -21,7 +21,8 @@ export function FormButton({ label, onPress, enabled = true }: { label: string; 
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
-      onPress={enabled ? onPress : undefined}
+      disabled={!enabled}
+      onPress={onPress}
       style={[styles.button, { backgroundColor: enabled ? VERIFIER_BLUE : '#9E9E9E' }]}
     >
       <Text style={styles.buttonText}>{label}</Text>

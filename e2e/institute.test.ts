@@ -1,0 +1,125 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openDatabase } from '../refservice/src/db';
+import { hashSecret } from '../refservice/src/secrets';
+import { printedCopies, sample, unknownKey } from '../refservice/src/seed';
+import {
+  button,
+  fillField,
+  openApp,
+  pressButton,
+  startService,
+  storedEntries,
+  waitForText,
+  waitForToast,
+  type AppSession,
+  type RunningService,
+} from './support';
+
+// The seeded institute user names hold a ".", which the sign-in screen refuses before sending;
+// this run adds a user of the first institute whose name passes the check.
+const USER = { username: 'nitregistrar', password: 'Registrar@2024', fullName: 'Meera Kulkarni' };
+
+let service: RunningService;
+let dataDir: string;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'orvo-e2e-institute-'));
+  const db = await openDatabase(dataDir);
+  db.prepare('INSERT INTO institute_users (institute_id, username, password_hash, full_name) VALUES (?, ?, ?, ?)').run(
+    1,
+    USER.username,
+    await hashSecret(USER.password),
+    USER.fullName,
+  );
+  db.close();
+  service = await startService({ dataDir });
+});
+
+afterAll(async () => {
+  await service?.close();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function signIn(session: AppSession): Promise<void> {
+  const { page } = session;
+  await pressButton(page, 'SIGN IN AS INSTITUTE');
+  await fillField(page, 'Username', USER.username);
+  await fillField(page, 'Password', USER.password);
+  await pressButton(page, 'LOGIN');
+  await waitForText(page, `WELCOME ${USER.username.toUpperCase()}`);
+}
+
+function expectCleanRun(session: AppSession): void {
+  expect(session.pageErrors).toEqual([]);
+  expect(session.refused).toEqual([]);
+}
+
+describe('the institute user in the browser build', () => {
+  test('signs in, scans a certificate, follows "click here", restarts, scans a printed copy and signs out', async () => {
+    const certificate = sample.unprinted;
+    const copy = printedCopies.find((c) => c.documentId === sample.printed.id);
+    if (!copy) throw new Error('The seed has no printed copy of the printed sample');
+    let session = await openApp({ camera: { text: certificate.qrText, kind: 'qr' } });
+    try {
+      const { page } = session;
+      await signIn(session);
+      await pressButton(page, 'SCAN AND VIEW CERTIFICATE');
+      await waitForToast(page, 'QR code scanned successfully.');
+      await waitForText(page, `Document ID : ${certificate.serialNo}`);
+      await waitForText(page, 'Status: Active');
+      // The PDF (its name has spaces) is drawn by the browser's PDF view, page by page.
+      await page.locator('canvas[data-page="1"]').first().waitFor({ state: 'attached', timeout: 20000 });
+
+      await page.getByRole('tab', { name: 'View Printing Details' }).click();
+      await waitForText(page, 'In order to view the printing details,', { partial: true });
+      await page.getByRole('link', { name: 'click here' }).click();
+      // The audit scanner opens on the same camera, which still shows the certificate's QR code:
+      // it sends that text whole and the service refuses it.
+      await waitForToast(page, 'No print record was found for this barcode.');
+      await waitForText(page, `WELCOME ${USER.username.toUpperCase()}`);
+      expectCleanRun(session);
+
+      session = await session.relaunch({ camera: { text: copy.barcode, kind: 'code128' } });
+      const restarted = session.page;
+      await waitForText(restarted, `WELCOME ${USER.username.toUpperCase()}`);
+      expect(await restarted.getByRole('button', { name: 'SIGN IN AS INSTITUTE' }).count()).toBe(0);
+      await pressButton(restarted, 'SCAN AND VIEW AUDIT TRAILS');
+      await waitForText(restarted, `Barcode: ${copy.barcode}`);
+      await waitForText(restarted, `User Printed: ${copy.userPrinted}`);
+      const [day, time] = copy.printedAt.split(' ');
+      const [year, month, date] = day.split('-');
+      await waitForText(restarted, `Printed Date: ${date}-${month}-${year}`);
+      const [hours, minutes, seconds] = time.split(':').map(Number);
+      const twelve = String(hours % 12 === 0 ? 12 : hours % 12).padStart(2, '0');
+      await waitForText(restarted, `Printed Time: ${twelve}:${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`);
+      await waitForText(restarted, `Printer used: ${copy.printerUsed}`);
+      await waitForText(restarted, `Print count: ${copy.printCount}`);
+
+      await pressButton(restarted, 'Back');
+      await pressButton(restarted, 'Menu');
+      await restarted.getByRole('menuitem', { name: 'Logout' }).click();
+      await waitForToast(restarted, 'Logged out successfully');
+      await button(restarted, 'SIGN IN AS INSTITUTE').waitFor();
+      expect(Object.keys(await storedEntries(restarted)).filter((key) => !key.startsWith('orvo.store.key'))).toEqual([]);
+      expectCleanRun(session);
+    } finally {
+      await session.close();
+    }
+  });
+
+  test('an unknown code shows the service\'s message and returns to the main screen', async () => {
+    const session = await openApp({ camera: { text: `SOME TEXT\n${unknownKey}`, kind: 'qr' } });
+    try {
+      const { page } = session;
+      await signIn(session);
+      await pressButton(page, 'SCAN AND VIEW CERTIFICATE');
+      await waitForToast(page, 'This QR code is not part of the system.');
+      await waitForText(page, 'SCAN AND VIEW CERTIFICATE');
+      expectCleanRun(session);
+    } finally {
+      await session.close();
+    }
+  });
+});

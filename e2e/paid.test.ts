@@ -1,0 +1,118 @@
+import { documents, type SeedDocument } from '../refservice/src/seed';
+import {
+  E2E,
+  fillField,
+  openApp,
+  pressButton,
+  serviceOrigin,
+  startService,
+  waitForText,
+  type AppSession,
+  type RunningService,
+} from './support';
+
+// The app's sign-in refuses user names with special characters, so the flows register a
+// verifier of their own with the service (the seed's demo names carry a full stop).
+const verifier = { username: 'paidflow', password: 'Paid2024pass', mobile: '9812345670', id: '' };
+// Each test pays for a document of its own: a paid document cannot be paid for twice.
+const [firstPaid, secondPaid, thirdPaid] = documents.filter((doc) => doc.active && doc.fee !== null);
+
+let service: RunningService;
+
+async function post(path: string, fields: Record<string, string>): Promise<{ status: unknown; data?: { id?: unknown } }> {
+  const form = new FormData();
+  Object.entries(fields).forEach(([name, value]) => form.append(name, value));
+  const answer = await fetch(service.apiUrl + path, { method: 'POST', headers: { apikey: E2E.apiKey }, body: form });
+  return (await answer.json()) as { status: unknown; data?: { id?: unknown } };
+}
+
+beforeAll(async () => {
+  service = await startService();
+  const registered = await post('user-register', {
+    fullname: 'Paid Flow',
+    username: verifier.username,
+    password: verifier.password,
+    email_id: 'paid.flow@example.com',
+    mobile_no: verifier.mobile,
+    verify_by: '1',
+  });
+  expect(registered.status).toBe(200);
+  const otp = service.outbox().find((sent) => sent.mobile_no === verifier.mobile)?.otp ?? '';
+  const verified = await post('mobile-no-verify', { mobile_no: verifier.mobile, otp });
+  expect(verified.status).toBe(200);
+  verifier.id = String(verified.data?.id);
+});
+
+afterAll(async () => {
+  await service?.close();
+});
+
+/** Signs the verifier in through the app, then opens the payment link of the paid document. */
+async function openPaymentLink(paid: SeedDocument): Promise<AppSession> {
+  const session = await openApp();
+  const { page } = session;
+  await pressButton(page, 'SIGN IN AS VERIFIER');
+  await fillField(page, 'Username', verifier.username);
+  await fillField(page, 'Password', verifier.password);
+  await pressButton(page, 'LOGIN');
+  await waitForText(page, `WELCOME ${verifier.username.toUpperCase()}`, { partial: true });
+  const query = new URLSearchParams({ key: paid.key, userName: verifier.username, userId: String(verifier.id) });
+  await page.goto(`${serviceOrigin}/pay?${query.toString()}`);
+  return session;
+}
+
+function gatewayFrame(session: AppSession) {
+  return session.page.frameLocator('iframe[title="Payment page"]');
+}
+
+describe('paying for a document in the browser build', () => {
+  test('the automatic request opens the gateway page; paying ends on the paid document', async () => {
+    const paid = firstPaid;
+    const session = await openPaymentLink(paid);
+    const { page } = session;
+    try {
+      await waitForText(page, 'Make Payment');
+      const pay = gatewayFrame(session).getByRole('button', { name: 'Pay', exact: true });
+      await pay.click();
+      // The status page and the welcome page follow each other: the status check shows the
+      // transaction and the repeated scan opens the document.
+      await waitForText(page, `Document ID : ${paid.serialNo}`, { timeout: 30000 });
+      const statusChecks = session.requested.filter((url) => url.includes('/api/1.1/payment-requests/'));
+      expect(statusChecks.length).toBeGreaterThan(0);
+      expect(session.pageErrors).toEqual([]);
+      expect(session.refused).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+
+  test('a successful status check shows the transaction ID, and "OK" shows the paid document', async () => {
+    const paid = secondPaid;
+    const session = await openPaymentLink(paid);
+    const { page } = session;
+    try {
+      await waitForText(page, 'Make Payment');
+      await gatewayFrame(session).getByRole('button', { name: 'Pay', exact: true }).click();
+      await waitForText(page, /^Transaction ID : \S+/, { timeout: 30000 });
+      await pressButton(page, 'OK');
+      await waitForText(page, `Document ID : ${paid.serialNo}`);
+    } finally {
+      await session.close();
+    }
+  });
+
+  test('a failed payment leads to FailedTransaction', async () => {
+    const session = await openPaymentLink(thirdPaid);
+    const { page } = session;
+    try {
+      await waitForText(page, 'Make Payment');
+      await gatewayFrame(session).getByRole('button', { name: 'Fail', exact: true }).click();
+      await waitForText(page, 'Transaction Failed', { timeout: 30000 });
+      await waitForText(page, 'Please retry.');
+      await pressButton(page, 'OK');
+      await waitForText(page, `WELCOME ${verifier.username.toUpperCase()}`, { partial: true });
+    } finally {
+      await session.close();
+    }
+  });
+});

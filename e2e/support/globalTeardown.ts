@@ -1,0 +1,5 @@
+import { removeRunBuild } from './globalSetup';
+
+export default function globalTeardown(): void {
+  removeRunBuild();
+}

@@ -1,0 +1,76 @@
+import { auditScanOutcome } from '../../src/screens/institute/InstituteAuditScanScreen.logic';
+import { signInOutcome, signInRefusal } from '../../src/screens/institute/InstitueLoginScreen.logic';
+import { certificateScanOutcome } from '../../src/screens/institute/InstituteScanScreen.logic';
+import { linesBeforeLast, printedAt } from '../../src/screens/institute/certificateRecords.logic';
+
+describe('sign-in', () => {
+  test.each([
+    ['', '', 'Enter user name & password'],
+    ['', ' ', 'Enter user name'],
+    [' ', '', 'Enter password'],
+    ['a.b', 'x', 'Wrong login credentials! Please check and try again'],
+    ['   ', 'x', null],
+    ['inst1', '.@_-!', null],
+  ])('user %j, password %j → %j', (user, password, refusal) => {
+    expect(signInRefusal(user, password)).toBe(refusal);
+  });
+
+  test.each([
+    [{ status: 200, message: 'hi', data: { id: 1 } }, 'T', { kind: 'signedIn', message: 'hi', record: { id: 1, access_token: 'T', loginedBy: 'Institute' } }],
+    [{ status: 200, message: 'hi', data: { id: 1, loginedBy: 'x' } }, null, { kind: 'signedIn', message: 'hi', record: { id: 1, loginedBy: 'Institute' } }],
+    [{ status: '200', message: 'text status' }, 'T', { kind: 'refused', message: 'text status' }],
+    [{ status: 400, message: 'bad' }, null, { kind: 'refused', message: 'bad' }],
+    [[1, 2], null, { kind: 'refused', message: '' }],
+  ])('answer %j with header %j', (body, token, outcome) => {
+    expect(signInOutcome(body, token)).toEqual(outcome);
+  });
+});
+
+describe('certificate scan (exact status)', () => {
+  test.each([
+    [undefined, { kind: 'noAnswer' }],
+    [{ status: 2, message: 'top', data: { message: 'inner' } }, { kind: 'refusedInData', message: 'inner' }],
+    [{ status: '2', message: 'top', data: { message: 'inner' } }, { kind: 'refused', message: 'top' }],
+    [{ status: 200, data: { serialNo: 'S' } }, { kind: 'scanned', data: { serialNo: 'S' } }],
+    [{ status: '200', message: 'as text', data: { serialNo: 'S' } }, { kind: 'refused', message: 'as text' }],
+    [{ status: 500, message: 'down' }, { kind: 'refused', message: 'down' }],
+    [null, { kind: 'refused', message: '' }],
+  ])('%j → %j', (answer, outcome) => {
+    expect(certificateScanOutcome(answer)).toEqual(outcome);
+  });
+});
+
+describe('audit scan (loose status)', () => {
+  test.each([
+    [undefined, { kind: 'noAnswer' }],
+    [{ status: 200, data: { key: 'K' } }, { kind: 'found', data: { key: 'K' } }],
+    [{ status: '200', data: { key: 'K' } }, { kind: 'found', data: { key: 'K' } }],
+    [{ status: 2, message: 'gone', data: { message: 'inner' } }, { kind: 'refused', message: 'gone' }],
+  ])('%j → %j', (answer, outcome) => {
+    expect(auditScanOutcome(answer)).toEqual(outcome);
+  });
+});
+
+describe('texts of the result screens', () => {
+  test.each([
+    [undefined, ''],
+    ['ONE', ''],
+    ['A\nB', 'A'],
+    ['A\nB\nC', 'A\nB'],
+  ])('lines before the last of %j: %j', (text, lines) => {
+    expect(linesBeforeLast(text)).toBe(lines);
+  });
+
+  test.each([
+    ['2024-01-15 13:05:09', '15-01-2024', '01:05:09'],
+    ['2024-01-15T00:05:09', '15-01-2024', '12:05:09'],
+    ['2024-12-31 23:59:59', '31-12-2024', '11:59:59'],
+    ['', '', ''],
+    ['not a date', '', ''],
+    [1705323909000, '', ''],
+    [null, '', ''],
+  ])('printing time %j → %j %j', (value, date, time) => {
+    expect(printedAt(value, 'DD-MM-YYYY')).toBe(date);
+    expect(printedAt(value, 'hh:mm:ss')).toBe(time);
+  });
+});

@@ -1,0 +1,67 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { barcodeTypesFor, ScannerView } from '../../src/platform/ScannerView';
+import {
+  cameraIsMounted,
+  fakeImagePicker,
+  resetCamera,
+  scanCode,
+  scanFromURLAsync,
+  setCameraPermission,
+  setPictureCode,
+} from '../support/camera';
+
+jest.mock('expo-camera', () => require('../support/camera').fakeExpoCamera);
+jest.mock('expo-image-picker', () => require('../support/camera').fakeImagePicker);
+
+beforeEach(() => resetCamera());
+
+describe('ScannerView', () => {
+  test('one mount reports exactly one read', () => {
+    const onRead = jest.fn();
+    render(<ScannerView kinds="qr" onRead={onRead} />);
+    scanCode('A');
+    scanCode('B');
+    expect(onRead.mock.calls).toEqual([['A']]);
+  });
+
+  test.each([
+    ['qr', ['qr']],
+    ['qr-and-1d', ['qr', 'code128', 'code39', 'code93', 'codabar', 'ean13', 'ean8', 'itf14', 'upc_a', 'upc_e']],
+  ] as const)('%s asks for %j', (kinds, types) => {
+    expect(barcodeTypesFor(kinds)).toEqual(types);
+  });
+
+  test('without permission: the reason, a button that asks again, and the camera once granted', async () => {
+    setCameraPermission({ granted: false, canAskAgain: true, grantWhenAsked: true });
+    render(<ScannerView kinds="qr" onRead={jest.fn()} />);
+    expect(screen.getByText('The camera is needed to read the QR code or barcode printed on the document.')).toBeTruthy();
+    expect(cameraIsMounted()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'ALLOW CAMERA' }));
+    await waitFor(() => expect(cameraIsMounted()).toBe(true));
+  });
+
+  test('once the system will not ask again the button opens the app settings', () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    setCameraPermission({ granted: false, canAskAgain: false });
+    render(<ScannerView kinds="qr" onRead={jest.fn()} />);
+    fireEvent.press(screen.getByRole('button', { name: 'OPEN SETTINGS' }));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    openSettings.mockRestore();
+  });
+
+  test.each([
+    ['a code in the picture is reported', 'PICTURE-KEY', false, [['PICTURE-KEY']]],
+    ['a picture without a code reports nothing', null, false, []],
+    ['a cancelled choice reports nothing', 'IGNORED', true, []],
+  ])('picture fallback: %s', async (_name, code, canceled, reads) => {
+    setCameraPermission({ granted: false, canAskAgain: false });
+    setPictureCode(code, canceled);
+    const onRead = jest.fn();
+    render(<ScannerView kinds="qr-and-1d" onRead={onRead} />);
+    fireEvent.press(screen.getByRole('button', { name: 'READ THE CODE FROM A PICTURE' }));
+    await waitFor(() => expect(fakeImagePicker.launchImageLibraryAsync).toHaveBeenCalled());
+    await waitFor(() => expect(onRead.mock.calls).toEqual(reads));
+    if (!canceled) expect(scanFromURLAsync).toHaveBeenCalledWith('file:///picked.png', barcodeTypesFor('qr-and-1d'));
+  });
+});
