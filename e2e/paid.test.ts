@@ -1,6 +1,8 @@
 import { documents, type SeedDocument } from '../refservice/src/seed';
 import {
+  clearFaults,
   E2E,
+  setFault,
   fillField,
   openApp,
   pressButton,
@@ -88,15 +90,21 @@ describe('paying for a document in the browser build', () => {
 
   test('a successful status check shows the transaction ID, and "OK" shows the paid document', async () => {
     const paid = secondPaid;
+    // With the gateway slow to answer, the repeated scan opens the document first and the
+    // status check's SuccessTransaction then comes on top of it (the order of their answers).
+    await setFault(service, 'gateway', 'delay', 2500);
     const session = await openPaymentLink(paid);
     const { page } = session;
     try {
       await waitForText(page, 'Make Payment');
       await gatewayFrame(session).getByRole('button', { name: 'Pay', exact: true }).click();
-      await waitForText(page, /^Transaction ID : \S+/, { timeout: 30000 });
+      await waitForText(page, 'Transaction successful', { timeout: 30000 });
+      await waitForText(page, /^Transaction ID : MOJO\S+$/);
       await pressButton(page, 'OK');
       await waitForText(page, `Document ID : ${paid.serialNo}`);
+      expect(session.pageErrors).toEqual([]);
     } finally {
+      await clearFaults(service);
       await session.close();
     }
   });

@@ -1,5 +1,6 @@
-// Copies the barcode decoder's WebAssembly from the installed package into public/, so the web
-// build serves the file that matches the installed decoder version from its own origin.
+// Copies the browser build's run-time files (the barcode decoder's WebAssembly, pdf.js) from the
+// installed packages into public/, so the web build serves versions that match the installed
+// packages from its own origin.
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';

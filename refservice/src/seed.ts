@@ -64,14 +64,14 @@ export const institutes: SeedInstitute[] = [
 ];
 
 export const instituteUsers: SeedInstituteUser[] = [
-  { id: 1, instituteId: 1, username: 'nit.registrar', password: 'Registrar@2024', fullName: 'Meera Kulkarni' },
-  { id: 2, instituteId: 2, username: 'rca.admin', password: 'Admin@2024', fullName: 'Tomas Ferreira' },
+  { id: 1, instituteId: 1, username: 'nitregistrar', password: 'Registrar@2024', fullName: 'Meera Kulkarni' },
+  { id: 2, instituteId: 2, username: 'rcaadmin', password: 'Admin@2024', fullName: 'Tomas Ferreira' },
 ];
 
 export const verifiers: SeedVerifier[] = [
   {
     id: 1,
-    username: 'verifier.demo',
+    username: 'verifierdemo',
     password: 'Verify@2024',
     fullname: 'Asha Menon',
     email: 'asha.menon@example.com',
@@ -80,7 +80,7 @@ export const verifiers: SeedVerifier[] = [
   },
   {
     id: 2,
-    username: 'verifier.two',
+    username: 'verifiertwo',
     password: 'Verify@2024',
     fullname: 'Rahul Deshpande',
     email: 'rahul.deshpande@example.com',
@@ -89,7 +89,7 @@ export const verifiers: SeedVerifier[] = [
   },
   {
     id: 3,
-    username: 'pending.user',
+    username: 'pendinguser',
     password: 'Pending@2024',
     fullname: 'Nisha Verma',
     email: 'nisha.verma@example.com',

@@ -153,7 +153,7 @@ describe('verifier', () => {
   });
 
   test("one verifier's history holds none of another's scans", async () => {
-    const other = await verifierLogin(service, 'verifier.two', 'Verify@2024');
+    const other = await verifierLogin(service, 'verifiertwo', 'Verify@2024');
     const history = await call(service, 'scan-history', { device_type: 'android', user_id: String(other.id) }, {
       accesstoken: other.access_token,
     });

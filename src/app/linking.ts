@@ -26,7 +26,8 @@ function prefixes(): string[] {
 /**
  * "orvoscan://student/login" opens the student sign-in; "orvoscan://pay?key=…&userName=…&userId=…"
  * opens the payment of one document (the query parameters become the route's parameters).
- * The browser build takes the same paths as page paths.
+ * The browser build takes the same paths as page paths. Only these two screens can be opened
+ * from outside: any other path starts the app at its start route.
  */
 export const linking: LinkingOptions<RouteParams> = {
   prefixes: prefixes(),

@@ -1,6 +1,3 @@
-// Android decodes codes natively in the camera module; nothing to prepare.
-export const WASM_FILE = 'zxing_reader.wasm';
-
+// Android decodes codes natively in the camera module: nothing to prepare. The browser build
+// takes barcodePolyfill.web.ts instead.
 export function installBarcodeDetector(): void {}
-
-installBarcodeDetector();

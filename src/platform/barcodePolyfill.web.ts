@@ -1,7 +1,7 @@
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 
 /** The decoder's WebAssembly file, copied into the web build's root by scripts/copy-wasm.mjs. */
-export const WASM_FILE = 'zxing_reader.wasm';
+const WASM_FILE = 'zxing_reader.wasm';
 
 /**
  * Browsers without a native BarcodeDetector (Chromium on Linux, Firefox) get the ZXing one.

@@ -11,9 +11,15 @@ type Stored = Parameters<typeof renderApp>[0] extends infer O ? (O extends { sto
  * Starts the real app with the given store and then moves to `route`, as a screen of the app
  * would. With a verifier record stored, the app starts on VerifierMainScreen; otherwise on HomeScreen.
  */
-export async function openAt<R extends RouteName>(route: R, params?: RouteParams[R], store: Stored = {}) {
+export async function openAt<R extends RouteName>(
+  route: R,
+  params?: RouteParams[R],
+  store: Stored = {},
+  beforeMove?: () => void,
+) {
   const start = store.USERDATA ? 'VerifierMainScreen' : 'HomeScreen';
   const view = await renderApp({ store, expectRoute: start });
+  beforeMove?.();
   if (route !== start) {
     act(() => {
       (moveTo as (r: RouteName, p?: unknown) => void)(route, params);

@@ -36,7 +36,13 @@ describe('deep links', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
   });
 
-  test('without a link the stored record decides the start', async () => {
+  test.each([
+    ['no link', null],
+    ['a link to a screen that is not linked', 'orvoscan://PaymentWebView?url=https%3A%2F%2Fevil.test%2F&key=K'],
+    ['a link to a screen nested under a linked path', 'orvoscan://student/login/DocumentViewScreen?docURL=x&docNo=1'],
+    ['an unknown path', 'orvoscan://nothing/here'],
+  ])('with %s the stored record decides the start', async (_name, url) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
     await renderApp({ store: { USERDATA: VERIFIER }, expectRoute: 'VerifierMainScreen' });
     expect(stackRoutes()).toEqual(['HandleLogin', 'VerifierMainScreen']);
   });

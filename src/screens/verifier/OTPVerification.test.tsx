@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 import { currentRoute, pressHardwareBack, storedRecords } from '../../../test/support/app';
 import { startTestServer, type TestServer } from '../../../test/support/server';
 import { openAt } from '../../../test/verifier/support';
+import { URL } from '../../app/shared';
 
 const PHONE = '9876543210';
 const PENDING = { UID: 301, OTP: 12345 };
@@ -18,8 +19,8 @@ afterEach(async () => {
   await server.close();
 });
 
-async function openOtp(otpRecord: unknown = PENDING) {
-  await openAt('OTPVerification', { phnNo: PHONE }, otpRecord === null ? {} : { OTPDATA: otpRecord });
+async function openOtp(otpRecord: unknown = PENDING, beforeMove?: () => void) {
+  await openAt('OTPVerification', { phnNo: PHONE }, otpRecord === null ? {} : { OTPDATA: otpRecord }, beforeMove);
   // The stored record is read before the first comparison can matter.
   await act(async () => {
     await Promise.resolve();
@@ -50,10 +51,21 @@ function fakeCountdownClock() {
   });
 }
 
+/**
+ * Node's HTTP client starts its internal clock with the first request; that first request
+ * has to be made on real timers, before the countdown's clock is faked.
+ */
+async function warmUpHttpClient() {
+  await fetch(`${URL}warm-up`).then((response) => response.text());
+  server.requests.length = 0;
+}
+
 function waitOutCountdown() {
   act(() => {
     jest.advanceTimersByTime(60_000);
   });
+  // waitFor cannot wait for the server while any clock is fake.
+  jest.useRealTimers();
 }
 
 async function pressResend() {
@@ -148,10 +160,9 @@ describe('OTPVerification verification', () => {
   });
 
   test('after a successful resend a differing code goes to the service; a refusal brings the comparison back', async () => {
-    fakeCountdownClock();
     server.on('/api/resend-otp', { json: { status: 200, message: 'OTP sent again' } });
     server.on('/api/mobile-no-verify', { json: { status: 403, message: 'Invalid OTP' } });
-    await openOtp();
+    await openOtp(PENDING, fakeCountdownClock);
     waitOutCountdown();
     await pressResend();
     expect(await screen.findByText('OTP sent again')).toBeTruthy();
@@ -169,10 +180,9 @@ describe('OTPVerification verification', () => {
   });
 
   test('with no stored OTP record only a resend lets a code through', async () => {
-    fakeCountdownClock();
     server.on('/api/resend-otp', { json: { status: 200, message: 'OTP sent again' } });
     server.on('/api/mobile-no-verify', { json: { status: 200, message: 'ok', data: { id: 3 } }, headers: { accesstoken: 'h' } });
-    await openOtp(null);
+    await openOtp(null, fakeCountdownClock);
     typeCode('12345');
     pressVerify();
     expect(await screen.findByText(MISMATCH)).toBeTruthy();
@@ -203,9 +213,8 @@ describe('OTPVerification resend answers', () => {
     ['a refusal shows its message', { json: { status: 409, message: 'Too many requests' } }, 'Too many requests'],
     ['an empty answer shows the failure message', { json: null }, 'Something went wrong. Please try again later'],
   ])('%s and keeps the comparison', async (_name, answer, message) => {
-    fakeCountdownClock();
     server.on('/api/resend-otp', answer);
-    await openOtp();
+    await openOtp(PENDING, fakeCountdownClock);
     waitOutCountdown();
     await pressResend();
     expect(await screen.findByText(message)).toBeTruthy();
@@ -215,9 +224,8 @@ describe('OTPVerification resend answers', () => {
   });
 
   test('a resend that fails shows nothing', async () => {
-    fakeCountdownClock();
     server.on('/api/resend-otp', { text: 'oops' });
-    await openOtp();
+    await openOtp(PENDING, fakeCountdownClock);
     waitOutCountdown();
     await pressResend();
     await waitFor(() => expect(server.requests).toHaveLength(1));

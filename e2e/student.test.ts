@@ -1,0 +1,67 @@
+import { documents, students } from '../refservice/src/seed';
+import {
+  button,
+  fillField,
+  openApp,
+  pressButton,
+  serviceOrigin,
+  startService,
+  waitForNoText,
+  waitForText,
+  waitForToast,
+  type RunningService,
+} from './support';
+
+const student = students[0];
+const own = documents.filter((doc) => doc.studentEnrollmentNo === student.enrollmentNo && doc.active);
+
+let service: RunningService;
+
+beforeAll(async () => {
+  service = await startService();
+});
+
+afterAll(async () => {
+  await service?.close();
+});
+
+describe('a student in the browser build', () => {
+  test('opens the sign-in link, signs in, sees the previews, opens and downloads one, and signs out', async () => {
+    if (own.length === 0) throw new Error('The seed gives the student no active document');
+    const session = await openApp({ path: '/student/login' });
+    const { page } = session;
+    try {
+      await waitForText(page, 'Login');
+      await fillField(page, 'Enrollment no', student.enrollmentNo);
+      await fillField(page, 'Password', student.password);
+      await pressButton(page, 'LOGIN');
+      await waitForToast(page, 'Login as student successful');
+      await waitForText(page, 'Documents');
+      for (const doc of own) await waitForText(page, `Document Id: ${doc.serialNo}`);
+
+      const [first] = own;
+      await pressButton(page, `Open document ${first.serialNo}`);
+      await waitForText(page, `Document no : ${first.serialNo}`);
+      await waitForText(page, 'Certificate');
+      const download = page.waitForEvent('download');
+      await pressButton(page, 'Download');
+      expect((await download).suggestedFilename()).toBe(first.fileName);
+      await waitForNoText(page, 'Please wait downloading file......');
+
+      await pressButton(page, 'Back');
+      await waitForText(page, `Document Id: ${first.serialNo}`);
+      await pressButton(page, 'Menu');
+      await page.getByRole('menuitem', { name: 'Logout', exact: true }).click();
+      await waitForToast(page, 'Logged out successfully');
+      await button(page, 'SIGN IN AS VERIFIER').waitFor();
+      const requested = session.requested.filter((url) => url.startsWith(`${serviceOrigin}/api/`));
+      expect(requested.map((url) => url.slice(serviceOrigin.length))).toEqual(
+        expect.arrayContaining(['/api/student_login.php', '/api/student_certificate.php', '/api/logout_app.php']),
+      );
+      expect(session.pageErrors).toEqual([]);
+      expect(session.refused).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
