@@ -1,9 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { openDatabase } from '../refservice/src/db';
-import { hashSecret } from '../refservice/src/secrets';
-import { printedCopies, sample, unknownKey } from '../refservice/src/seed';
+import { instituteUsers, printedCopies, sample, unknownKey } from '../refservice/src/seed';
 import {
   button,
   fillField,
@@ -17,29 +12,17 @@ import {
   type RunningService,
 } from './support';
 
-// The seeded institute user names hold a ".", which the sign-in screen refuses before sending;
-// this run adds a user of the first institute whose name passes the check.
-const USER = { username: 'nitregistrar', password: 'Registrar@2024', fullName: 'Meera Kulkarni' };
+// A user of the first institute, whose documents the samples are.
+const USER = instituteUsers.find((user) => user.instituteId === sample.unprinted.instituteId) ?? instituteUsers[0];
 
 let service: RunningService;
-let dataDir: string;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'orvo-e2e-institute-'));
-  const db = await openDatabase(dataDir);
-  db.prepare('INSERT INTO institute_users (institute_id, username, password_hash, full_name) VALUES (?, ?, ?, ?)').run(
-    1,
-    USER.username,
-    await hashSecret(USER.password),
-    USER.fullName,
-  );
-  db.close();
-  service = await startService({ dataDir });
+  service = await startService();
 });
 
 afterAll(async () => {
   await service?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
 
 async function signIn(session: AppSession): Promise<void> {

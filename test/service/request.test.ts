@@ -5,7 +5,7 @@ import { PublicScanApi } from '../../src/service/PublicScanApi';
 import { requestScanHistory } from '../../src/service/scanHistory';
 import { StudentApi } from '../../src/service/StudentApi';
 import { TEST_SETTINGS } from '../setup/env';
-import { fieldsOf, startTestServer, type TestServer } from '../support/server';
+import { startTestServer, type TestServer } from '../support/server';
 
 let server: TestServer;
 

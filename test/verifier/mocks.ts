@@ -6,6 +6,7 @@ jest.mock('react-native-webview', () => require('../support/webview').fakeWebVie
 jest.mock('expo-camera', () => require('../support/camera').fakeExpoCamera);
 jest.mock('expo-image-picker', () => require('../support/camera').fakeImagePicker);
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('react-native-popup-menu', () => require('./popupMenu').fakePopupMenu);
 jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
   ActivityAction: {},

@@ -1,7 +1,8 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { moveTo } from '../../src/app/navigation';
 import type { RouteName, RouteParams } from '../../src/app/routes';
-import { currentRoute, renderApp } from '../support/app';
+import { URL } from '../../src/app/shared';
+import { currentRoute, renderApp, stackRoutes } from '../support/app';
 
 export const VERIFIER = { id: 41, username: 'asha', access_token: 'verifier-token-1', loginedBy: 'Verifier' };
 
@@ -27,4 +28,35 @@ export async function openAt<R extends RouteName>(
     await waitFor(() => expect(currentRoute()).toBe(route));
   }
   return view;
+}
+
+// Kept before any test fakes the clock, so waiting for the real server still works then.
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Waits in real time, whatever the fake clock does, until `check` holds: waitFor cannot wait
+ * for the server's answer while setTimeout is faked.
+ */
+export async function untilReal(check: () => boolean, limitMs = 3000): Promise<void> {
+  for (let waited = 0; waited < limitMs; waited += 10) {
+    if (check()) return;
+    await act(async () => {
+      await new Promise((resolve) => realSetTimeout(resolve, 10));
+    });
+  }
+  if (!check()) throw new Error(`condition not met within ${limitMs} ms`);
+}
+
+/**
+ * Node's HTTP client starts an internal clock with its first request; that request has to go
+ * out on real timers, before a test fakes the clock. Call it with the test server running.
+ */
+export async function warmUpHttpClient(requests: unknown[]): Promise<void> {
+  await fetch(`${URL}warm-up`).then((response) => response.text());
+  requests.length = 0;
+}
+
+/** The route on top of the root stack (the history's tabs are routes of their own). */
+export function topRoute(): string | undefined {
+  return stackRoutes().at(-1);
 }

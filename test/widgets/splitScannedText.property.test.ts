@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { splitScannedText } from '../../src/widgets/splitScannedText';
 
 const WHITE = [' ', '\t', '\n', '\r', '\v', '\f', '\u00A0', '\u2003', '\u2028', '\u2029', '\u3000', '\uFEFF'];

@@ -1,4 +1,5 @@
 import '../../../test/paid/appMocks';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 import { moveTo } from '../../app/navigation';
@@ -146,6 +147,19 @@ describe('PaymentWebView', () => {
     await waitFor(() => expect(currentRoute()).toBe('CertificateViewScreen'));
     expect((await storedRecords()).CERTIFICATESCANNEDDATA).toEqual(answer);
     expect(screen.queryByText('QR code scanned successfully. You have made payment you can view certificate.')).toBeNull();
+  });
+
+  test('when the paid scan cannot be stored the screen stays and lists nothing', async () => {
+    server.on('/api/scan', { json: PAID_SCAN });
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await openGatewayPage();
+    reportNavigation(WELCOME);
+    await waitFor(() => expect(systemToasts()).toContain('Status = 1'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(currentRoute()).toBe('PaymentWebView');
+    expect(scanOrvoData).toEqual([]);
   });
 
   test.each([

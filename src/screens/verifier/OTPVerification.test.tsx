@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { currentRoute, pressHardwareBack, storedRecords } from '../../../test/support/app';
 import { startTestServer, type TestServer } from '../../../test/support/server';
-import { openAt } from '../../../test/verifier/support';
-import { URL } from '../../app/shared';
+import { openAt, warmUpHttpClient } from '../../../test/verifier/support';
 
 const PHONE = '9876543210';
 const PENDING = { UID: 301, OTP: 12345 };
@@ -51,15 +50,6 @@ function fakeCountdownClock() {
   });
 }
 
-/**
- * Node's HTTP client starts its internal clock with the first request; that first request
- * has to be made on real timers, before the countdown's clock is faked.
- */
-async function warmUpHttpClient() {
-  await fetch(`${URL}warm-up`).then((response) => response.text());
-  server.requests.length = 0;
-}
-
 function waitOutCountdown() {
   act(() => {
     jest.advanceTimersByTime(60_000);
@@ -74,8 +64,7 @@ async function pressResend() {
 
 describe('OTPVerification countdown and buttons', () => {
   test('the resend button counts down from one minute and then stays pressable', async () => {
-    jest.useFakeTimers();
-    await openOtp();
+    await openOtp(PENDING, fakeCountdownClock);
     expect(screen.getByRole('button', { name: 'RESEND OTP in  ' }).props.accessibilityState.disabled).toBe(true);
     act(() => {
       jest.advanceTimersByTime(1000);
@@ -162,6 +151,7 @@ describe('OTPVerification verification', () => {
   test('after a successful resend a differing code goes to the service; a refusal brings the comparison back', async () => {
     server.on('/api/resend-otp', { json: { status: 200, message: 'OTP sent again' } });
     server.on('/api/mobile-no-verify', { json: { status: 403, message: 'Invalid OTP' } });
+    await warmUpHttpClient(server.requests);
     await openOtp(PENDING, fakeCountdownClock);
     waitOutCountdown();
     await pressResend();
@@ -182,6 +172,7 @@ describe('OTPVerification verification', () => {
   test('with no stored OTP record only a resend lets a code through', async () => {
     server.on('/api/resend-otp', { json: { status: 200, message: 'OTP sent again' } });
     server.on('/api/mobile-no-verify', { json: { status: 200, message: 'ok', data: { id: 3 } }, headers: { accesstoken: 'h' } });
+    await warmUpHttpClient(server.requests);
     await openOtp(null, fakeCountdownClock);
     typeCode('12345');
     pressVerify();
@@ -214,6 +205,7 @@ describe('OTPVerification resend answers', () => {
     ['an empty answer shows the failure message', { json: null }, 'Something went wrong. Please try again later'],
   ])('%s and keeps the comparison', async (_name, answer, message) => {
     server.on('/api/resend-otp', answer);
+    await warmUpHttpClient(server.requests);
     await openOtp(PENDING, fakeCountdownClock);
     waitOutCountdown();
     await pressResend();
@@ -225,6 +217,7 @@ describe('OTPVerification resend answers', () => {
 
   test('a resend that fails shows nothing', async () => {
     server.on('/api/resend-otp', { text: 'oops' });
+    await warmUpHttpClient(server.requests);
     await openOtp(PENDING, fakeCountdownClock);
     waitOutCountdown();
     await pressResend();

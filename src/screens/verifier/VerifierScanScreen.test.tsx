@@ -1,0 +1,165 @@
+import '../../../test/verifier/mocks';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { moveTo, navigationRef } from '../../app/navigation';
+import { HEADER, scanOrvoData } from '../../app/shared';
+import { cameraIsMounted, resetCamera, scanCode } from '../../../test/support/camera';
+import { currentRoute, pressHardwareBack, stackRoutes, storedRecords } from '../../../test/support/app';
+import { fieldsOf, startTestServer, type TestServer } from '../../../test/support/server';
+import { openAt, untilReal, VERIFIER, warmUpHttpClient } from '../../../test/verifier/support';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+  scanOrvoData.length = 0;
+  resetCamera();
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await server.close();
+});
+
+const DOCUMENT = { serial_no: 'CRV/2024/0042', fileUrl: 'http://127.0.0.1:1/docs/0042.pdf', status: 1 };
+
+async function openScanner(store: Parameters<typeof openAt>[2] = { USERDATA: VERIFIER }) {
+  await openAt('VerifierScanScreen', undefined, store);
+  await waitFor(() => expect(cameraIsMounted()).toBe(true));
+  // The stored identity has been read before the code arrives.
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+describe('VerifierScanScreen', () => {
+  test('a successful scan keeps the document, stores the whole answer and opens the certificate view', async () => {
+    const answer = { status: 200, message: 'Found', data: DOCUMENT, extra: 'kept' };
+    server.on('/api/scan', { json: answer });
+    await openScanner();
+    scanCode('Corvane Institute\nB.Tech 2024\n  KEY-0042  ');
+    expect(cameraIsMounted()).toBe(false);
+    expect(await screen.findByText('QR code scanned successfully.')).toBeTruthy();
+    await waitFor(() => expect(currentRoute()).toBe('CertificateViewScreen'));
+    const request = server.requests[0];
+    expect(request.path).toBe('/api/scan');
+    expect(request.fields).toEqual([
+      ['key', 'KEY-0042'],
+      ['device_type', 'android'],
+      ['scanned_by', VERIFIER.username],
+      ['user_id', String(VERIFIER.id)],
+    ]);
+    expect(request.headers.accesstoken).toBe(VERIFIER.access_token);
+    expect(HEADER.accesstoken).toBe(VERIFIER.access_token);
+    expect(scanOrvoData).toEqual([DOCUMENT]);
+    expect((await storedRecords()).CERTIFICATESCANNEDDATA).toEqual(answer);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      certificateData: DOCUMENT,
+      dataAboveCertificate: 'Corvane Institute\nB.Tech 2024',
+    });
+    expect(stackRoutes().slice(-2)).toEqual(['VerifierScanScreen', 'CertificateViewScreen']);
+  });
+
+  test('"SCAN NEW" re-arms the camera; two scans keep both documents, newest first', async () => {
+    const second = { ...DOCUMENT, serial_no: 'CRV/2024/0043' };
+    let call = 0;
+    server.on('/api/scan', () => ({ json: { status: 200, message: 'ok', data: call++ === 0 ? DOCUMENT : second } }));
+    await openScanner();
+    scanCode('KEY-0042');
+    await waitFor(() => expect(currentRoute()).toBe('CertificateViewScreen'));
+    fireEvent.press(screen.getByRole('button', { name: 'SCAN NEW' }));
+    await waitFor(() => expect(currentRoute()).toBe('VerifierScanScreen'));
+    await waitFor(() => expect(cameraIsMounted()).toBe(true));
+    scanCode('one two KEY-0043');
+    await waitFor(() => expect(currentRoute()).toBe('CertificateViewScreen'));
+    expect(fieldsOf(server.requests[1]).key).toBe('KEY-0043');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ certificateData: second, dataAboveCertificate: 'one two' });
+    expect(scanOrvoData).toEqual([second, DOCUMENT]);
+    expect((await storedRecords()).CERTIFICATESCANNEDDATA).toEqual({ status: 200, message: 'ok', data: second });
+  });
+
+  test('a one-word code followed by a line break is sent exactly as read', async () => {
+    server.on('/api/scan', { json: { status: 200, data: DOCUMENT } });
+    await openScanner();
+    scanCode('KEY-0042\n');
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(fieldsOf(server.requests[0]).key).toBe('KEY-0042\n');
+  });
+
+  test.each([
+    [
+      'a refusal inside data, even with top-level status 200',
+      { json: { status: 200, message: 'ok', data: { status: 2, message: 'Document is inactive' } } },
+      'Document is inactive',
+    ],
+    ['an answer that is not JSON', { text: 'Service unavailable', status: 503 }],
+    ['a dropped connection', { drop: true as const }],
+  ])('%s returns to the main screen at once and stores nothing', async (_name, answer, message?: string) => {
+    server.on('/api/scan', answer);
+    await openScanner();
+    scanCode('KEY-0042');
+    expect(await screen.findByText(message ?? 'Something went wrong. Please try again later')).toBeTruthy();
+    await waitFor(() => expect(currentRoute()).toBe('VerifierMainScreen'));
+    expect((await storedRecords()).CERTIFICATESCANNEDDATA).toBeNull();
+    expect(scanOrvoData).toEqual([]);
+  });
+
+  test.each([
+    ['a refusal by top-level status', { status: 404, message: 'Document not found' }],
+    ['a status of the text "200"', { status: '200', message: 'Looks fine', data: DOCUMENT }],
+  ])('%s shows its message and returns to the main screen 1000 ms later', async (_name, answer) => {
+    server.on('/api/scan', { json: answer });
+    await warmUpHttpClient(server.requests);
+    await openScanner();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'Date', 'hrtime', 'performance'] });
+    scanCode('KEY-0042');
+    await untilReal(() => screen.queryByText(answer.message) !== null);
+    expect(cameraIsMounted()).toBe(false);
+    act(() => {
+      jest.advanceTimersByTime(999);
+    });
+    expect(currentRoute()).toBe('VerifierScanScreen');
+    act(() => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(currentRoute()).toBe('VerifierMainScreen');
+    expect((await storedRecords()).CERTIFICATESCANNEDDATA).toBeNull();
+  });
+
+  test('the refusal timer changes nothing once the user has left', async () => {
+    server.on('/api/scan', { json: { status: 500, message: 'Try later' } });
+    await warmUpHttpClient(server.requests);
+    await openScanner();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'Date', 'hrtime', 'performance'] });
+    scanCode('KEY-0042');
+    await untilReal(() => screen.queryByText('Try later') !== null);
+    pressHardwareBack();
+    expect(currentRoute()).toBe('VerifierMainScreen');
+    act(() => moveTo('VerifierHistoryScreen'));
+    act(() => {
+      jest.advanceTimersByTime(1500);
+    });
+    expect(stackRoutes().at(-1)).toBe('VerifierHistoryScreen');
+  });
+
+  test('with no stored record the scan still goes out with empty identity and token', async () => {
+    server.on('/api/scan', { json: { status: 404, message: 'nope' } });
+    await openScanner({});
+    scanCode('KEY-1');
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(server.requests[0].fields).toEqual([
+      ['key', 'KEY-1'],
+      ['device_type', 'android'],
+      ['scanned_by', ''],
+      ['user_id', ''],
+    ]);
+    expect(server.requests[0].headers.accesstoken).toBe('');
+  });
+
+  test('the back arrow and the hardware back button return to the main screen', async () => {
+    await openScanner();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(currentRoute()).toBe('VerifierMainScreen'));
+    fireEvent.press(screen.getByRole('button', { name: 'SCAN AND VIEW CERTIFICATE' }));
+    await waitFor(() => expect(currentRoute()).toBe('VerifierScanScreen'));
+    pressHardwareBack();
+    expect(currentRoute()).toBe('VerifierMainScreen');
+  });
+});
