@@ -600,11 +600,9 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     const enrollNo = (form.enrollno ?? '').trim();
     const s = db.prepare('SELECT id FROM students WHERE enrollment_no = ?').get(enrollNo) as { id: number } | undefined;
     if (!s) return flat(reply, { status: 'false', message: 'No student was found with this enrolment number.' });
-    // The app sends no session key with this request; one that is sent must be this student's.
-    if (form.sesskey !== undefined) {
-      const session = sessionOf(form.sesskey, 'student');
-      if (!session || session.userId !== s.id) return flat(reply, { status: 'false', message: 'Invalid session.' });
-    }
+    // Only the signed-in student may list the documents: the session key must be this student's.
+    const session = sessionOf(form.sesskey, 'student');
+    if (!session || session.userId !== s.id) return flat(reply, { status: 'false', message: 'Invalid session.' });
     const rows = db
       .prepare('SELECT serial_no, file_name FROM documents WHERE student_id = ? AND active = 1 ORDER BY id')
       .all(s.id) as { serial_no: string; file_name: string }[];

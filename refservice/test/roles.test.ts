@@ -172,8 +172,9 @@ describe('student', () => {
     expect(login.body).toMatchObject({ status: 'true', student_id: student.id, enrollment_no: student.enrollmentNo });
     expect(login.body.sesskey).toMatch(/^[0-9a-f]{64}$/);
 
-    const list = await call(service, 'student_certificate.php', { enrollno: student.enrollmentNo });
+    const list = await call(service, 'student_certificate.php', { enrollno: student.enrollmentNo, sesskey: login.body.sesskey });
     expect(list.body.status).toBe('true');
+    expect((await call(service, 'student_certificate.php', { enrollno: student.enrollmentNo })).body.status).toBe('false');
     const own = documents.filter((d) => d.studentEnrollmentNo === student.enrollmentNo && d.active);
     expect(list.body.Data.map((d: { document_no: string }) => d.document_no)).toEqual(own.map((d) => d.serialNo));
     expect(list.body.Data.map((d: { index: number }) => d.index)).toEqual(own.map((_d, i) => i));
@@ -181,6 +182,10 @@ describe('student', () => {
     expect(await fetchPdf(withSpace.url)).toMatchObject({ http: 200, magic: '%PDF-' });
 
     expect((await call(service, 'student_certificate.php', { enrollno: 'NOPE0000' })).body.status).toBe('false');
+    const other = students[1];
+    expect(
+      (await call(service, 'student_certificate.php', { enrollno: other.enrollmentNo, sesskey: login.body.sesskey })).body.status,
+    ).toBe('false');
     const signedOut = await call(service, 'logout_app.php', { user_id: String(student.id), sesskey: login.body.sesskey });
     expect(signedOut.body).toEqual({ status: 'true', message: expect.any(String) });
   });

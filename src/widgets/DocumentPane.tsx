@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type JSX, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { images } from '../images';
 import { documentFolder, downloadToDocuments, openDownloaded } from '../platform/download';
 import { log } from '../platform/logger';
 import { PdfView } from '../platform/PdfView';
@@ -110,7 +110,7 @@ export function DocumentPane({ title, address, encode, header, onLoadError, fail
             <Text style={styles.title}>{title}</Text>
             {onDownload ? (
               <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={onDownload} hitSlop={8}>
-                <FontAwesome name="download" size={26} color="#333333" />
+                <Image source={images.forwardArrow} style={styles.downloadIcon} />
               </Pressable>
             ) : null}
           </View>
@@ -144,6 +144,7 @@ const styles = StyleSheet.create({
   header: { padding: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#999999' },
   area: { paddingHorizontal: 8, paddingBottom: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  downloadIcon: { width: 30, height: 30 },
   title: { fontSize: 22, fontWeight: 'bold', color: '#000000' },
   pdf: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { moveTo } from '../../src/app/navigation';
 import type { RouteName, RouteParams } from '../../src/app/routes';
 import { URL } from '../../src/app/shared';
-import { currentRoute, renderApp, stackRoutes } from '../support/app';
+import { renderApp, stackRoutes } from '../support/app';
 
 export const VERIFIER = { id: 41, username: 'asha', access_token: 'verifier-token-1', loginedBy: 'Verifier' };
 
@@ -25,7 +25,7 @@ export async function openAt<R extends RouteName>(
     act(() => {
       (moveTo as (r: RouteName, p?: unknown) => void)(route, params);
     });
-    await waitFor(() => expect(currentRoute()).toBe(route));
+    await waitFor(() => expect(stackRoutes().at(-1)).toBe(route));
   }
   return view;
 }

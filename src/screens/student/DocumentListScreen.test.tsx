@@ -67,7 +67,7 @@ describe('DocumentListScreen', () => {
     expect(await screen.findByText('Document Id: D-100')).toBeTruthy();
     expect(screen.getByText('Document Id: D-101')).toBeTruthy();
     expect(screen.getByText('Documents')).toBeTruthy();
-    expect(fieldsOf(requestsTo('/api/student_certificate.php')[0])).toEqual({ enrollno: 'EN17' });
+    expect(fieldsOf(requestsTo('/api/student_certificate.php')[0])).toEqual({ enrollno: 'EN17', sesskey: 'sk-1' });
     expect(shownDocuments).toEqual(
       expect.arrayContaining([
         { uri: 'https://docs.test/files/Degree EN17.pdf', cache: true },

@@ -49,9 +49,11 @@ export function DocumentListScreen(_props: ScreenProps<'DocumentListScreen'>) {
 
   useEffect(() => {
     mounted.current = true;
-    const fetchList = async (enrollmentNo: string) => {
+    const fetchList = async (enrollmentNo: string, sessionKey: string) => {
       const form = new FormData();
       form.append('enrollno', enrollmentNo);
+      // The session key proves the list is asked for by the signed-in student, not by anyone who knows the number.
+      form.append('sesskey', sessionKey);
       setLoading(true);
       const api = new StudentApi();
       await api.getDocuments(form);
@@ -65,7 +67,7 @@ export function DocumentListScreen(_props: ScreenProps<'DocumentListScreen'>) {
       const values = studentValues(record);
       if (!values || !mounted.current) return;
       student.current = values;
-      void fetchList(values.enrollmentNo);
+      void fetchList(values.enrollmentNo, values.sessionKey);
     });
     return () => {
       mounted.current = false;

@@ -34,7 +34,7 @@ describe('VerifierScanScreen', () => {
     const answer = { status: 200, message: 'Found', data: DOCUMENT, extra: 'kept' };
     server.on('/api/scan', { json: answer });
     await openScanner();
-    scanCode('Corvane Institute\nB.Tech 2024\n  KEY-0042  ');
+    scanCode('  Corvane Institute\nB.Tech 2024\nKEY-0042  \n');
     expect(cameraIsMounted()).toBe(false);
     expect(await screen.findByText('QR code scanned successfully.')).toBeTruthy();
     await waitFor(() => expect(currentRoute()).toBe('CertificateViewScreen'));
@@ -80,7 +80,8 @@ describe('VerifierScanScreen', () => {
     await openScanner();
     scanCode('KEY-0042\n');
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    expect(fieldsOf(server.requests[0]).key).toBe('KEY-0042\n');
+    // Multipart bodies carry line breaks as CR LF.
+    expect(fieldsOf(server.requests[0]).key).toMatch(/^KEY-0042\r?\n$/);
   });
 
   test.each([
@@ -89,13 +90,13 @@ describe('VerifierScanScreen', () => {
       { json: { status: 200, message: 'ok', data: { status: 2, message: 'Document is inactive' } } },
       'Document is inactive',
     ],
-    ['an answer that is not JSON', { text: 'Service unavailable', status: 503 }],
-    ['a dropped connection', { drop: true as const }],
-  ])('%s returns to the main screen at once and stores nothing', async (_name, answer, message?: string) => {
+    ['an answer that is not JSON', { text: 'Service unavailable', status: 503 }, 'Something went wrong. Please try again later'],
+    ['a dropped connection', { drop: true as const }, 'Something went wrong. Please try again later'],
+  ])('%s returns to the main screen at once and stores nothing', async (_name, answer, message) => {
     server.on('/api/scan', answer);
     await openScanner();
     scanCode('KEY-0042');
-    expect(await screen.findByText(message ?? 'Something went wrong. Please try again later')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     await waitFor(() => expect(currentRoute()).toBe('VerifierMainScreen'));
     expect((await storedRecords()).CERTIFICATESCANNEDDATA).toBeNull();
     expect(scanOrvoData).toEqual([]);
