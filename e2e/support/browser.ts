@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { E2E, serviceOrigin } from './config';
 import { writeCodeVideo, type CodeKind } from './fakeCamera';
+import { assertNoSecrets, watchSecrets } from './secrets';
 
 export type ConsoleLine = { type: string; text: string; url: string };
 
@@ -102,6 +103,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     viewport: { width: 412, height: 860 },
     serviceWorkers: 'block',
   });
+  const { storageWrites } = await watchSecrets(context);
   const consoleLines: ConsoleLine[] = [];
   const pageErrors: string[] = [];
   const refused: string[] = [];
@@ -148,13 +150,23 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     async relaunch(next = {}) {
       await context.close();
       writeLog();
+      sweep();
       return openApp({ ...next, profile });
     },
     async close() {
       await context.close();
       writeLog();
+      sweep();
     },
   };
+
+  function sweep() {
+    assertNoSecrets('the browser console', [...consoleLines.map((l) => l.text), ...pageErrors]);
+    assertNoSecrets(
+      'browser storage',
+      storageWrites.map(([key, value]) => `${key}=${value}`),
+    );
+  }
 
   function writeLog() {
     mkdirSync(E2E.logDir, { recursive: true });

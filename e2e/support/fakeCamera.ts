@@ -30,7 +30,7 @@ function drawCentred(frame: Grey, picture: Grey, scale: number): void {
   }
 }
 
-function qrFrame(text: string): Grey {
+function qrFrame(text: string, fill: number): Grey {
   const matrix = qrMatrix(text);
   const quiet = 4;
   const size = matrix.length + 2 * quiet;
@@ -40,7 +40,7 @@ function qrFrame(text: string): Grey {
       if (dark) picture.pixels[(y + quiet) * size + x + quiet] = 0;
     }),
   );
-  const scale = Math.floor((Math.min(WIDTH, HEIGHT) * 0.85) / size);
+  const scale = Math.floor((Math.min(WIDTH, HEIGHT) * fill) / size);
   if (scale < 2) throw new Error(`The QR code of a ${text.length}-character text is too dense for the fake camera`);
   const frame = blankFrame();
   drawCentred(frame, picture, scale);
@@ -57,13 +57,13 @@ function greyOfPng(png: Buffer): Grey {
   return { width: decoded.width, height: decoded.height, pixels };
 }
 
-function barcodeFrame(text: string, kind: BarcodeKind): Grey {
+function barcodeFrame(text: string, kind: BarcodeKind, fill: number): Grey {
   // One pixel per module first, to learn how wide a module can be drawn.
   const modules = greyOfPng(barcodePng(text, kind, 1, 1)).width;
-  const moduleWidth = Math.floor((WIDTH * 0.9) / modules);
+  const moduleWidth = Math.floor((WIDTH * fill) / modules);
   if (moduleWidth < 1) throw new Error(`A ${kind} barcode of "${text}" is too wide for the fake camera`);
   const frame = blankFrame();
-  drawCentred(frame, greyOfPng(barcodePng(text, kind, moduleWidth, Math.floor(HEIGHT * 0.45))), 1);
+  drawCentred(frame, greyOfPng(barcodePng(text, kind, moduleWidth, Math.floor(HEIGHT * 0.5 * fill))), 1);
   return frame;
 }
 
@@ -73,9 +73,16 @@ function y4mFrame(frame: Grey): Buffer {
   return Buffer.concat([Buffer.from('FRAME\n'), Buffer.from(frame.pixels), chroma]);
 }
 
-/** A Y4M video whose every frame shows `text` as a `kind` code, large, dark on white with a quiet zone. */
-export function codeVideo(text: string, kind: CodeKind): Buffer {
-  const frame = kind === 'qr' ? qrFrame(text) : barcodeFrame(text, kind);
+/** How much of the camera picture the code covers: `large` is what the e2e tests use. */
+export type CodeSize = 'small' | 'medium' | 'large';
+
+// Share of the frame's width (barcodes) or of its shorter side (QR codes) the code may take.
+const FILL: Record<CodeSize, number> = { small: 0.3, medium: 0.55, large: 0.9 };
+const QR_FILL: Record<CodeSize, number> = { small: 0.3, medium: 0.55, large: 0.85 };
+
+/** A Y4M video whose every frame shows `text` as a `kind` code, dark on white with a quiet zone. */
+export function codeVideo(text: string, kind: CodeKind, size: CodeSize = 'large'): Buffer {
+  const frame = kind === 'qr' ? qrFrame(text, QR_FILL[size]) : barcodeFrame(text, kind, FILL[size]);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
   const body = y4mFrame(frame);
   return Buffer.concat([header, ...Array.from({ length: FRAMES }, () => body)]);
@@ -84,9 +91,9 @@ export function codeVideo(text: string, kind: CodeKind): Buffer {
 let folder: string | undefined;
 
 /** Writes the video of a code to a fresh temporary file and returns its path (for --use-file-for-fake-video-capture). */
-export function writeCodeVideo(text: string, kind: CodeKind): string {
+export function writeCodeVideo(text: string, kind: CodeKind, size: CodeSize = 'large'): string {
   folder ??= mkdtempSync(join(tmpdir(), 'orvo-camera-'));
   const file = join(folder, `code-${Date.now()}-${Math.random().toString(36).slice(2)}.y4m`);
-  writeFileSync(file, codeVideo(text, kind));
+  writeFileSync(file, codeVideo(text, kind, size));
   return file;
 }

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { startReferenceService, type RunningService, type ServiceOptions } from '../../refservice/src/server';
 import { E2E } from './config';
+import { assertNoSecrets, noteSecret } from './secrets';
 
 export type { RunningService };
 
@@ -25,7 +26,7 @@ export async function startService(options: Omit<ServiceOptions, 'servicePort' |
     gatewayPort: E2E.gatewayPort,
     webRoot: E2E.webRoot,
   });
-  return started.catch((err: unknown) => {
+  return started.then(withSweep, (err: unknown) => {
     if ((err as { code?: string }).code === 'EADDRINUSE') {
       throw new Error(
         `Port ${E2E.servicePort} or ${E2E.gatewayPort} is taken: e2e files share these ports and must run ` +
@@ -34,6 +35,19 @@ export async function startService(options: Omit<ServiceOptions, 'servicePort' |
     }
     throw err;
   });
+}
+
+/** On closing, the service's log must hold none of the secrets the test file's traffic carried. */
+function withSweep(service: RunningService): RunningService {
+  return {
+    ...service,
+    async close() {
+      service.outbox().forEach((sent) => noteSecret(sent.otp));
+      const lines = service.log();
+      await service.close();
+      assertNoSecrets("the service's log", lines);
+    },
+  };
 }
 
 export type FaultMode = 'delay' | 'html500' | 'notjson' | 'null' | 'drop' | 'big';

@@ -2,7 +2,7 @@ import '../../../test/verifier/mocks';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HEADER } from '../../app/shared';
 import { currentRoute, pressHardwareBack, stackRoutes, storedRecords, storeIsEmpty } from '../../../test/support/app';
-import { fieldsOf, startTestServer, type TestServer } from '../../../test/support/server';
+import { startTestServer, type TestServer } from '../../../test/support/server';
 import { openAt } from '../../../test/verifier/support';
 
 let server: TestServer;

@@ -1,0 +1,58 @@
+import { instituteUsers } from '../refservice/src/seed';
+import { E2E, fillField, openApp, pressButton, startService, storedEntries, waitForText, type RunningService } from './support';
+import { secretsIn } from './support/secrets';
+
+let service: RunningService;
+
+beforeAll(async () => {
+  service = await startService();
+});
+
+afterAll(async () => {
+  await service?.close();
+});
+
+const user = instituteUsers[0];
+
+describe('the secrets sweep', () => {
+  test('after a sign-in the raw storage holds the session sealed, without token or password', async () => {
+    const session = await openApp();
+    const { page } = session;
+    let token = '';
+    page.on('response', (response) => {
+      if (response.url().endsWith('/api/institute-login')) token = response.headers().accesstoken ?? '';
+    });
+    try {
+      await pressButton(page, 'SIGN IN AS INSTITUTE');
+      await fillField(page, 'Username', user.username);
+      await fillField(page, 'Password', user.password);
+      await pressButton(page, 'LOGIN');
+      await waitForText(page, `WELCOME ${user.username.toUpperCase()}`);
+      const entries = await storedEntries(page);
+      expect(entries.USERDATA).toMatch(/^gcm1:/);
+      const raw = JSON.stringify(entries);
+      expect(token).toMatch(/.{16,}/);
+      expect(raw).not.toContain(token);
+      expect(raw).not.toContain(user.password);
+      expect(raw).not.toContain(E2E.apiKey);
+    } finally {
+      await session.close();
+    }
+  });
+
+  test('a secret that crossed the wire is caught when it shows in the console', async () => {
+    const session = await openApp();
+    const { page } = session;
+    try {
+      await pressButton(page, 'SIGN IN AS INSTITUTE');
+      await fillField(page, 'Username', user.username);
+      await fillField(page, 'Password', user.password);
+      await pressButton(page, 'LOGIN');
+      await waitForText(page, `WELCOME ${user.username.toUpperCase()}`);
+      expect(secretsIn(`typed ${user.password}`)).toEqual([user.password]);
+      await page.evaluate((text) => console.info(text), `leaked ${user.password}`);
+    } finally {
+      await expect(session.close()).rejects.toThrow(/Secrets leaked/);
+    }
+  });
+});

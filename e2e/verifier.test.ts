@@ -1,0 +1,183 @@
+import { sample } from '../refservice/src/seed';
+import {
+  fillField,
+  openApp,
+  pressButton,
+  startService,
+  storedEntries,
+  waitForText,
+  waitForToast,
+  type AppSession,
+  type RunningService,
+} from './support';
+
+let service: RunningService;
+
+beforeAll(async () => {
+  // The registration answer carries the OTP, so the code read from the outbox also passes the
+  // app's own comparison without waiting a minute for a resend.
+  service = await startService({ otpInAnswer: true });
+});
+
+afterAll(async () => {
+  await service?.close();
+});
+
+type NewVerifier = { name: string; email: string; phone: string; username: string; password: string };
+
+async function signUp(session: AppSession, who: NewVerifier, by: 'OTP' | 'Email'): Promise<void> {
+  const { page } = session;
+  await pressButton(page, 'SIGN IN AS VERIFIER');
+  await page.getByRole('link', { name: 'Click here to sign up' }).click();
+  await fillField(page, 'Name', who.name);
+  await fillField(page, 'Email', who.email);
+  await fillField(page, '+91 Phone number', who.phone);
+  await fillField(page, 'Choose user name', who.username);
+  await fillField(page, 'Password', who.password);
+  await fillField(page, 'Confirm password', who.password);
+  if (by === 'Email') await pressButton(page, 'Email');
+  await pressButton(page, 'SIGN UP');
+}
+
+async function scanFromMain(session: AppSession): Promise<void> {
+  await pressButton(session.page, 'SCAN AND VIEW CERTIFICATE');
+}
+
+function expectCleanRun(session: AppSession): void {
+  expect(session.pageErrors).toEqual([]);
+  expect(session.refused).toEqual([]);
+}
+
+function serviceRecordedOtp(phone: string): string {
+  const entry = [...service.outbox()].reverse().find((sent) => sent.mobile_no === phone);
+  if (!entry) throw new Error(`no OTP was sent to ${phone}`);
+  return entry.otp;
+}
+
+describe('the verifier in the browser build', () => {
+  test('signs up by OTP, scans, re-scans, is refused, opens the history and signs out', async () => {
+    const who: NewVerifier = {
+      name: 'Meera Iyer',
+      email: 'meera.iyer@example.in',
+      phone: '9988776601',
+      username: 'meeraiyer',
+      password: 'Meera2024x',
+    };
+    let session = await openApp({ camera: { text: sample.printed.qrText, kind: 'qr' } });
+    try {
+      let { page } = session;
+      await signUp(session, who, 'OTP');
+      await waitForToast(page, 'Registration successful. An OTP has been sent to your mobile number.');
+      await waitForText(page, 'Verify mobile number');
+      await fillField(page, 'OTP', serviceRecordedOtp(who.phone));
+      await pressButton(page, 'VERIFY');
+      await waitForToast(page, 'Login as verifier successful');
+      await waitForText(page, `WELCOME ${who.username.toUpperCase()}`);
+
+      // A multi-line code: its last line is the key, the lines above it come back as "Data :".
+      await scanFromMain(session);
+      await waitForToast(page, 'QR code scanned successfully.');
+      await waitForText(page, `Document ID : ${sample.printed.serialNo}`);
+      const above = sample.printed.qrText.trim().split('\n').slice(0, -1).join('\n').trim();
+      await waitForText(page, `Data :${above.split('\n')[0]}`, { partial: true });
+      await page.locator('canvas[data-page="1"]').first().waitFor({ state: 'attached', timeout: 20000 });
+
+      // "SCAN NEW" brings the camera back; it reads the code in front of it again.
+      await pressButton(page, 'SCAN NEW');
+      await waitForToast(page, 'QR code scanned successfully.');
+      await waitForText(page, `Document ID : ${sample.printed.serialNo}`);
+
+      // An inactive document is refused inside data: message, then straight back to the main screen.
+      session = await session.relaunch({ camera: { text: sample.inactive.qrText, kind: 'qr' } });
+      page = session.page;
+      await waitForText(page, `WELCOME ${who.username.toUpperCase()}`);
+      await scanFromMain(session);
+      await waitForToast(page, 'QR code part of the system. But certificate is inactive now');
+      await waitForText(page, 'SCAN AND VIEW CERTIFICATE');
+
+      // A second document.
+      session = await session.relaunch({ camera: { text: sample.bareKey.qrText, kind: 'qr' } });
+      page = session.page;
+      await scanFromMain(session);
+      await waitForToast(page, 'QR code scanned successfully.');
+      await waitForText(page, `Document ID : ${sample.bareKey.serialNo}`);
+      await page.getByRole('button', { name: 'Back' }).click();
+
+      // The history: successful scans in "Orvo" (newest first, last part of the id), the refused one in "QR".
+      await pressButton(page, 'VIEW HISTORY');
+      await waitForText(page, `Document No: ${sample.bareKey.serialNo}`, { partial: true });
+      await waitForText(page, `Document No: ${sample.printed.serialNo}`, { partial: true });
+      await page.getByRole('tab', { name: 'QR' }).click();
+      await waitForText(page, `${sample.inactive.serialNo}`, { partial: true });
+      await waitForText(page, 'Document No.: http', { partial: true });
+      await page.getByRole('tab', { name: 'Orvo' }).click();
+      await page.getByRole('button', { name: `Document No: ${sample.bareKey.serialNo}` }).click();
+      await waitForText(page, 'Scanned History');
+      await waitForText(page, `/${sample.bareKey.serialNo}`, { partial: true });
+      await page.locator('canvas[data-page="1"]').first().waitFor({ state: 'attached', timeout: 20000 });
+
+      // Sign out from the main screen; a restart then opens the home screen.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await waitForText(page, `WELCOME ${who.username.toUpperCase()}`);
+      await pressButton(page, 'Menu');
+      await page.getByRole('menuitem', { name: 'Logout' }).click();
+      await waitForToast(page, 'Logged out successfully');
+      await waitForText(page, 'SIGN IN AS VERIFIER');
+      expect(await storedEntries(page)).toEqual([]);
+      session = await session.relaunch();
+      page = session.page;
+      await waitForText(page, 'SIGN IN AS VERIFIER');
+      expectCleanRun(session);
+    } finally {
+      await session.close();
+    }
+  });
+
+  test('a sign-up confirmed by e-mail returns to the sign-in screen and stores nothing', async () => {
+    const who: NewVerifier = {
+      name: 'Kabir Shah',
+      email: 'kabir.shah@example.in',
+      phone: '9988776602',
+      username: 'kabirshah',
+      password: 'Kabir2024x',
+    };
+    const session = await openApp();
+    try {
+      const { page } = session;
+      await signUp(session, who, 'Email');
+      await waitForToast(page, 'Registration successful. A verification code has been sent to your e-mail address.');
+      await waitForText(page, 'Click here to sign up');
+      expect(await storedEntries(page)).toEqual([]);
+      expect(service.outbox().some((sent) => sent.email_id === who.email)).toBe(true);
+      expectCleanRun(session);
+    } finally {
+      await session.close();
+    }
+  });
+
+  test('a scan refused by its top-level status returns to the main screen after its message', async () => {
+    const who: NewVerifier = {
+      name: 'Tara Das',
+      email: 'tara.das@example.in',
+      phone: '9988776603',
+      username: 'taradas',
+      password: 'Tara2024xy',
+    };
+    const session = await openApp({ camera: { text: sample.paid.qrText, kind: 'qr' } });
+    try {
+      const { page } = session;
+      await signUp(session, who, 'OTP');
+      await waitForText(page, 'Verify mobile number');
+      await fillField(page, 'OTP', serviceRecordedOtp(who.phone));
+      await pressButton(page, 'VERIFY');
+      await waitForText(page, `WELCOME ${who.username.toUpperCase()}`);
+      await scanFromMain(session);
+      await waitForToast(page, `This document can be viewed after a payment of Rs. ${sample.paid.fee?.toFixed(2)}.`);
+      await waitForText(page, 'SCAN AND VIEW CERTIFICATE');
+      expectCleanRun(session);
+    } finally {
+      await session.close();
+    }
+  });
+});

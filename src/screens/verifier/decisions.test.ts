@@ -1,0 +1,244 @@
+import { dataLine, documentFromStored } from './CertificateViewScreen.logic';
+import { resendOutcome, sessionFrom, tick, verifyDecision, verifyOutcome, type Clock } from './OTPVerification.logic';
+import { pressSignUp, registrationFields, signUpOutcome, type Values } from './SignUpScreen.logic';
+import { historyOutcome, lastSegment, splitHistory } from './VerifierHistoryScreen.logic';
+import { signInOutcome, signInRefusal } from './VerifierLoginScreen.logic';
+import { greeting, signedOut } from './VerifierMainScreen.logic';
+import { scanOutcome } from './VerifierScanScreen.logic';
+
+describe('sign-in decisions', () => {
+  test.each([
+    ['', '', 'Enter user name & password'],
+    ['', ' ', 'Enter user name'],
+    [' ', '', 'Enter password'],
+    ['a-b', 'x', 'Wrong login credentials! Please check and try again'],
+    ['   ', 'x', null],
+    ['ravi kumar', 'p', null],
+  ])('user %j, password %j → %j', (user, password, expected) => {
+    expect(signInRefusal(user, password)).toBe(expected);
+  });
+
+  test.each([
+    [{ status: 200, data: { id: 1 } }, { kind: 'signedIn', record: { id: 1, loginedBy: 'Verifier' } }],
+    [{ status: '200', data: { id: 2, loginedBy: 'Institute' } }, { kind: 'signedIn', record: { id: 2, loginedBy: 'Verifier' } }],
+    [{ status: 402, message: 'Invalid' }, { kind: 'refused', message: 'Invalid' }],
+    [null, { kind: 'noAnswer' }],
+    [undefined, { kind: 'noAnswer' }],
+  ])('answer %j → %j', (answer, expected) => {
+    expect(signInOutcome(answer)).toEqual(expected);
+  });
+});
+
+const GOOD: Values = {
+  name: 'Asha Rao',
+  email: 'asha@example.in',
+  phoneNumber: '9876543210',
+  userName: 'asha',
+  password: 'password1',
+  confirmPassword: 'password1',
+};
+
+describe('sign-up decisions', () => {
+  test.each([
+    ['all good, no error showing', GOOD, {}, {}, true],
+    ['all good, an error showing', GOOD, { email: 'Email required.' }, {}, false],
+    ['name empty', { ...GOOD, name: '' }, { phoneNumber: 'x' }, { name: 'Name is required.', phoneNumber: 'x' }, false],
+    ['email empty clears the name error', { ...GOOD, email: '' }, { name: 'n', password: 'p' }, { email: 'Email required.', password: 'p' }, false],
+    ['confirmation empty', { ...GOOD, confirmPassword: '' }, {}, { confirmPassword: 'Confirm password required.' }, false],
+    ['phone 9 digits', { ...GOOD, phoneNumber: '987654321' }, {}, { phoneNumber: 'This phone number appears to be invalid.' }, false],
+    ['phone with blanks', { ...GOOD, phoneNumber: '98765 4321' }, {}, { phoneNumber: 'This phone number appears to be invalid.' }, false],
+    [
+      'every format check runs',
+      { ...GOOD, name: 'a.b', userName: 'c_d', phoneNumber: '0123456789', password: 'short', email: 'no' },
+      {},
+      {
+        name: 'Special characters are not allowed.',
+        userName: 'Special characters are not allowed.',
+        phoneNumber: 'This phone number appears to be invalid.',
+        password: 'Password is short, min 8 characters.',
+        email: 'This email address is invalid',
+      },
+      false,
+    ],
+    ['short confirmation', { ...GOOD, confirmPassword: ' 1234567 ' }, {}, { confirmPassword: 'Password is short, min 8 characters.' }, false],
+    ['mismatch', { ...GOOD, confirmPassword: 'password2' }, {}, { confirmPassword: 'Password mismatch' }, false],
+    ['blanks inside the name pass', { ...GOOD, name: ' Asha  Rao ' }, {}, {}, true],
+  ])('%s', (_name, values, errors, expectedErrors, send) => {
+    expect(pressSignUp(values, errors)).toEqual({ errors: expectedErrors, send });
+  });
+
+  test.each([
+    ['active', '1'],
+    ['inactive', '2'],
+  ] as const)('the form for %s confirmation trims name and e-mail only', (btnOTP, verifyBy) => {
+    expect(registrationFields({ ...GOOD, name: ' Asha ', userName: ' a ', password: ' p ' }, btnOTP)).toEqual([
+      ['username', ' a '],
+      ['fullname', 'Asha'],
+      ['password', ' p '],
+      ['email_id', 'asha@example.in'],
+      ['mobile_no', '9876543210'],
+      ['verify_by', verifyBy],
+    ]);
+  });
+
+  test.each([
+    [{ status: 200, message: 'm', data: { OTP: 1 } }, 'active', { kind: 'toOtp', message: 'm', record: { OTP: 1 } }],
+    [{ status: '200', message: 'm', data: { OTP: 1 } }, 'inactive', { kind: 'toSignIn', message: 'm' }],
+    [{ status: 400, message: 'taken' }, 'active', { kind: 'refused', message: 'taken' }],
+    [null, 'active', { kind: 'noAnswer' }],
+  ] as const)('answer %j with %s → %j', (answer, btnOTP, expected) => {
+    expect(signUpOutcome(answer, btnOTP)).toEqual(expected);
+  });
+});
+
+describe('OTP decisions', () => {
+  test.each<[Clock, Clock, string, boolean]>([
+    [{ minutes: 1, seconds: 0 }, { minutes: 0, seconds: 59 }, '0:59', false],
+    [{ minutes: 0, seconds: 10 }, { minutes: 0, seconds: 9 }, '0:09', false],
+    [{ minutes: 0, seconds: 1 }, { minutes: 0, seconds: 0 }, '0:00', true],
+    [{ minutes: 2, seconds: 0 }, { minutes: 1, seconds: 59 }, '1:59', false],
+  ])('tick from %j → %j', (from, clock, text, done) => {
+    expect(tick(from)).toEqual({ clock, text, done });
+  });
+
+  test('sixty ticks from the start end the wait, not one earlier', () => {
+    let clock: Clock = { minutes: 1, seconds: 0 };
+    const done: boolean[] = [];
+    for (let i = 0; i < 60; i += 1) {
+      const next = tick(clock);
+      clock = next.clock;
+      done.push(next.done);
+    }
+    expect(done.indexOf(true)).toBe(59);
+  });
+
+  test.each([
+    ['12345', 12345, false, 'send'],
+    ['12345', '12345', false, 'send'],
+    ['12345', 54321, false, 'mismatch'],
+    ['12345', undefined, false, 'mismatch'],
+    ['99999', 12345, true, 'send'],
+  ] as const)('code %j against %j (resent: %j) → %s', (code, stored, resent, expected) => {
+    expect(verifyDecision(code, stored, resent)).toBe(expected);
+  });
+
+  test.each([
+    [{ id: 1, access_token: 'body' }, 'header', { id: 1, access_token: 'header' }],
+    [{ id: 1, access_token: 'body' }, null, { id: 1 }],
+    [{ id: 1 }, '', { id: 1, access_token: '' }],
+  ])('session from %j with header %j → %j', (data, header, expected) => {
+    expect(sessionFrom(data, header)).toEqual(expected);
+  });
+
+  test.each([
+    [{ status: 200, data: { id: 1 } }, 'h', { kind: 'verified', record: { id: 1, access_token: 'h' } }],
+    [{ status: '200' }, null, { kind: 'verified', record: {} }],
+    [{ status: 403, message: 'bad' }, 'h', { kind: 'refused', message: 'bad' }],
+    [null, 'h', { kind: 'empty' }],
+  ])('verification answer %j → %j', (body, header, expected) => {
+    expect(verifyOutcome(body, header)).toEqual(expected);
+  });
+
+  test.each([
+    [{ status: '200', message: 'sent' }, { kind: 'resent', message: 'sent' }],
+    [{ status: 400, message: 'no' }, { kind: 'refused', message: 'no' }],
+    [null, { kind: 'empty' }],
+  ])('resend answer %j → %j', (body, expected) => {
+    expect(resendOutcome(body)).toEqual(expected);
+  });
+});
+
+describe('main screen decisions', () => {
+  test.each([
+    ['Asha Rao', 'WELCOME ASHA RAO'],
+    [undefined, 'WELCOME '],
+    [42, 'WELCOME 42'],
+  ])('greeting for %j', (name, expected) => {
+    expect(greeting(name)).toBe(expected);
+  });
+
+  test.each([
+    [{ status: 200 }, true],
+    [{ status: '200' }, true],
+    [{ status: 401 }, false],
+    [undefined, false],
+  ])('sign-out answer %j → %j', (answer, expected) => {
+    expect(signedOut(answer)).toBe(expected);
+  });
+});
+
+describe('scan decisions', () => {
+  const data = { serial_no: 'S', fileUrl: 'u' };
+  test.each([
+    [undefined, { kind: 'noAnswer' }],
+    [null, { kind: 'noAnswer' }],
+    [{ status: 200, data: { status: 2, message: 'inactive' } }, { kind: 'refusedInData', message: 'inactive' }],
+    [{ status: 404, data: { status: 2, message: 'inactive' } }, { kind: 'refusedInData', message: 'inactive' }],
+    [{ status: 200, data: { status: '2', serial_no: 'S' } }, { kind: 'scanned', answer: { status: 200, data: { status: '2', serial_no: 'S' } }, data: { status: '2', serial_no: 'S' } }],
+    [{ status: 200, data }, { kind: 'scanned', answer: { status: 200, data }, data }],
+    [{ status: '200', message: 'text status', data }, { kind: 'refused', message: 'text status' }],
+    [{ status: 400, message: 'Not found' }, { kind: 'refused', message: 'Not found' }],
+  ])('answer %j → %j', (answer, expected) => {
+    expect(scanOutcome(answer)).toEqual(expected);
+  });
+});
+
+describe('certificate view decisions', () => {
+  test.each([
+    [null, { serialNo: '', fileUrl: '' }],
+    [{ serial_no: 'P', certificate_filename: 'f' }, { serialNo: 'P', fileUrl: 'f' }],
+    [{ status: 200, data: { serial_no: 7, fileUrl: 'g' } }, { serialNo: '7', fileUrl: 'g' }],
+    [{ serial_no: 'top', data: { serial_no: 'inner', fileUrl: 'g' } }, { serialNo: 'top', fileUrl: 'g' }],
+  ])('stored %j → %j', (record, expected) => {
+    expect(documentFromStored(record)).toEqual(expected);
+  });
+
+  test.each([
+    ['', null],
+    [undefined, null],
+    ['  \n ', 'Data :'],
+    [' Institute\nCourse ', 'Data :Institute\nCourse'],
+  ])('text above %j → %j', (above, expected) => {
+    expect(dataLine(above)).toBe(expected);
+  });
+});
+
+describe('history decisions', () => {
+  test('records are split in order; null ids are dropped, missing ones kept', () => {
+    const records = [
+      { scan_result: 1, document_id: 'a' },
+      { scan_result: '1', document_id: null },
+      { scan_result: 0, document_id: 'b' },
+      { scan_result: true, document_id: 'c' },
+      { document_id: 'd' },
+      { scan_result: 1 },
+      'not a record',
+    ];
+    expect(splitHistory(records)).toEqual({
+      orvo: [{ scan_result: 1, document_id: 'a' }, { scan_result: true, document_id: 'c' }, { scan_result: 1 }],
+      qr: [{ scan_result: 0, document_id: 'b' }, { document_id: 'd' }],
+    });
+  });
+
+  test.each([
+    [{ status: 200, data: [] }, { kind: 'lists', lists: { orvo: [], qr: [] } }],
+    [{ status: 200, data: null }, { kind: 'nothing' }],
+    [{ status: 405, message: 'm' }, { kind: 'message', message: 'm' }],
+    [{ status: '409', message: 'm' }, { kind: 'message', message: 'm' }],
+    [{ status: '403', message: 'again' }, { kind: 'signInAgain', message: 'again' }],
+    [{ status: 401, message: 'm' }, { kind: 'nothing' }],
+    [undefined, { kind: 'nothing' }],
+  ])('answer %j → %j', (answer, expected) => {
+    expect(historyOutcome(answer)).toEqual(expected);
+  });
+
+  test.each([
+    ['A/B/123', '123'],
+    ['123', '123'],
+    ['A/', ''],
+    [undefined, ''],
+    [77, '77'],
+  ])('last segment of %j is %j', (id, expected) => {
+    expect(lastSegment(id)).toBe(expected);
+  });
+});
