@@ -32,6 +32,7 @@ export async function measureStartUp(minimalOrigin: string, runs: number): Promi
   try {
     const app: Target = { origin: serviceOrigin, text: 'SIGN IN AS INSTITUTE' };
     const minimal: Target = { origin: minimalOrigin, text: 'Ready' };
+    session.page.on('pageerror', (e) => console.log('DEBUG', e.stack));
     await allowNamedFunctions(session.page);
     await session.page.addInitScript(watchForText, [app, minimal]);
     const load = async (target: Target): Promise<number> => {

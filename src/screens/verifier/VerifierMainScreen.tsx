@@ -90,7 +90,6 @@ export function VerifierMainScreen(_props: ScreenProps<'VerifierMainScreen'>) {
         titleStyle={styles.centred}
         right={
           <DotsMenu
-            color={VERIFIER_BLUE}
             items={[
               { label: 'About us', onSelect: _aboutUs },
               { label: 'Logout', onSelect: _logOut },

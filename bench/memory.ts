@@ -1,0 +1,51 @@
+import { sample } from '../refservice/src/seed';
+import { round, type Figure } from './common';
+import { openVerifierScanner, type VerifierScanner } from './verifierScan';
+
+/** The page's JS heap in use after two forced collections, in bytes. */
+async function heapAfterGc(scanner: VerifierScanner): Promise<number> {
+  const cdp = await scanner.session.context.newCDPSession(scanner.session.page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+export type HeapPoint = { cycle: number; bytes: number };
+
+/**
+ * Scan-and-return cycles (scan, result screen with its PDF, "SCAN NEW"); the heap is read on the
+ * result screen after the checkpoint cycles. Growth from the first to the last means a leak.
+ */
+export async function measureMemory(cycles: number, checkpoints: number[]): Promise<{ figure: Figure; points: HeapPoint[] }> {
+  const scanner = await openVerifierScanner(sample.printed.qrText);
+  const points: HeapPoint[] = [];
+  try {
+    for (let cycle = 1; cycle <= cycles; cycle += 1) {
+      await scanner.awaitResult();
+      if (checkpoints.includes(cycle)) points.push({ cycle, bytes: await heapAfterGc(scanner) });
+      if (cycle < cycles) await scanner.scanNew();
+    }
+    if (scanner.session.pageErrors.length > 0) throw new Error(`Page errors while cycling: ${scanner.session.pageErrors.join('; ')}`);
+  } finally {
+    await scanner.close();
+  }
+  const first = points[0];
+  const last = points[points.length - 1];
+  const perCycle = (last.bytes - first.bytes) / Math.max(last.cycle - first.cycle, 1);
+  return {
+    figure: {
+      name: `JS heap after ${last.cycle} scan cycles`,
+      value: round(last.bytes / 1024),
+      unit: 'KiB',
+      baseline: { name: `after ${first.cycle}`, value: round(first.bytes / 1024) },
+      ratio: round(last.bytes / first.bytes, 3),
+      note: `after forced GC; ${round(perCycle / 1024)} KiB per cycle; ${points.map((p) => `${p.cycle}: ${round(p.bytes / 1024)}`).join(', ')} KiB`,
+    },
+    points,
+  };
+}

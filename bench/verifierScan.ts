@@ -1,0 +1,146 @@
+import type { Request } from 'playwright-core';
+import { verifiers } from '../refservice/src/seed';
+import { button, fillField, openApp, pressButton, type AppSession } from '../e2e/support';
+import { allowNamedFunctions } from './common';
+
+type ScanStamps = { decoded: number | null; shown: number | null; present: boolean };
+
+declare global {
+  interface Window {
+    __benchScan?: ScanStamps;
+  }
+}
+
+const SHOWN_TEXT = 'Document ID : ';
+
+/**
+ * Runs in the page before the app: stamps the first read of the barcode detector that finds a code
+ * (the polyfill installs `BarcodeDetector` on the global object; its `detect` is wrapped as it
+ * arrives) and the moment the result screen's "Document ID : " line enters the page.
+ */
+function watchScan(shownText: string): void {
+  type Found = unknown[];
+  type Detector = { prototype: { detect: (...args: unknown[]) => Promise<Found> } };
+  const stamps: ScanStamps = { decoded: null, shown: null, present: false };
+  window.__benchScan = stamps;
+  const wrapped = new WeakSet<object>();
+  const wrap = (detector: Detector) => {
+    const proto = detector.prototype;
+    if (wrapped.has(proto)) return;
+    wrapped.add(proto);
+    const original = proto.detect;
+    proto.detect = async function detect(this: unknown, ...args: unknown[]) {
+      const found = await original.apply(this, args);
+      if (stamps.decoded === null && found.length > 0) stamps.decoded = performance.now();
+      return found;
+    };
+  };
+  const scope = globalThis as unknown as { BarcodeDetector?: Detector };
+  let current = scope.BarcodeDetector;
+  if (current) wrap(current);
+  Object.defineProperty(globalThis, 'BarcodeDetector', {
+    configurable: true,
+    get: () => current,
+    set: (value: Detector | undefined) => {
+      current = value;
+      if (value) wrap(value);
+    },
+  });
+  new MutationObserver(() => {
+    const present = document.body?.textContent?.includes(shownText) ?? false;
+    if (present && !stamps.present && stamps.shown === null) stamps.shown = performance.now();
+    stamps.present = present;
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** The app's own "scan" request: the headers it was sent with and its multipart body. */
+export type ScanRequest = { url: string; headers: Record<string, string>; body: number[] };
+
+const NOT_REPEATABLE = new Set(['content-length', 'host', 'connection', 'origin', 'referer', 'user-agent', 'cookie']);
+
+function scanRequestOf(request: Request): ScanRequest {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers())) {
+    if (!NOT_REPEATABLE.has(name.toLowerCase()) && !name.toLowerCase().startsWith('sec-')) headers[name] = value;
+  }
+  return { url: request.url(), headers, body: [...(request.postDataBuffer() ?? Buffer.alloc(0))] };
+}
+
+export type VerifierScanner = {
+  session: AppSession;
+  /** The first "scan" request the app sent, once a scan has run. */
+  scanRequest(): ScanRequest;
+  /** Waits for the scan under way to end on the result screen with its PDF drawn; returns read-to-shown in ms. */
+  awaitResult(): Promise<number>;
+  /** "SCAN NEW": back to the scanner, whose camera reads the same code again. */
+  scanNew(): Promise<void>;
+  close(): Promise<void>;
+};
+
+/**
+ * A signed-in verifier on the scanner, the camera showing `qrText`. `httpCache` lifts the
+ * harness's request routing (which turns Chromium's HTTP cache off) for the PDF cache figure.
+ */
+export async function openVerifierScanner(qrText: string, options: { httpCache?: boolean } = {}): Promise<VerifierScanner> {
+  const session = await openApp({ camera: { text: qrText, kind: 'qr' } });
+  const { page } = session;
+  let captured: ScanRequest | null = null;
+  page.on('request', (request) => {
+    if (!captured && request.method() === 'POST' && request.url().endsWith('/scan')) captured = scanRequestOf(request);
+  });
+  if (options.httpCache) await session.context.unrouteAll({ behavior: 'wait' });
+  await allowNamedFunctions(page);
+  await page.addInitScript(watchScan, SHOWN_TEXT);
+  await page.reload();
+
+  const verifier = verifiers.find((v) => v.verified);
+  if (!verifier) throw new Error('The seed has no verified verifier');
+  await pressButton(page, 'SIGN IN AS VERIFIER');
+  await fillField(page, 'Username', verifier.username);
+  await fillField(page, 'Password', verifier.password);
+  await pressButton(page, 'LOGIN');
+  await pressButton(page, 'SCAN AND VIEW CERTIFICATE');
+
+  return {
+    session,
+    scanRequest() {
+      if (!captured) throw new Error('The app has not sent a scan request yet');
+      return captured;
+    },
+    async awaitResult() {
+      const stamps = await page.waitForFunction(
+        () => {
+          const s = window.__benchScan;
+          return s && s.decoded !== null && s.shown !== null ? { decoded: s.decoded, shown: s.shown } : null;
+        },
+        undefined,
+        { timeout: 30000 },
+      );
+      const { decoded, shown } = (await stamps.jsonValue()) as { decoded: number; shown: number };
+      await page.locator('[data-testid="pdf-view"][aria-label^="Document, "]').filter({ visible: true }).first().waitFor({ timeout: 30000 });
+      return shown - decoded;
+    },
+    async scanNew() {
+      await page.evaluate(() => {
+        const s = window.__benchScan;
+        if (s) {
+          s.decoded = null;
+          s.shown = null;
+        }
+      });
+      await pressButton(page, 'SCAN NEW');
+      await button(page, 'READ THE CODE FROM A PICTURE').waitFor();
+    },
+    close: () => session.close(),
+  };
+}
+
+/** The bare round trip of the app's own scan request, sent again by `fetch` from the page. */
+export function bareRoundTrip(scanner: VerifierScanner): Promise<number> {
+  return scanner.session.page.evaluate(async ({ url, headers, body }) => {
+    const start = performance.now();
+    const answer = await fetch(url, { method: 'POST', headers, body: new Uint8Array(body) });
+    JSON.parse(await answer.text());
+    return performance.now() - start;
+  }, scanner.scanRequest());
+}
