@@ -95,12 +95,18 @@ export function say(line: string): void {
   process.stdout.write(`${line}\n`);
 }
 
+const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((fn) => fn);';
+
 /**
- * tsx keeps function names by wrapping inner functions in `__name(...)`; functions sent to the page
- * carry those calls, so the page gets a `__name` that does nothing, now and on every later load.
+ * tsx keeps function names by wrapping inner functions in `__name(...)`, and functions sent to the
+ * page carry those calls: the page gets a `__name` that does nothing. `page.evaluate` needs this
+ * once per document; scripts for every document go through `addPageScript`.
  */
 export async function allowNamedFunctions(page: Page): Promise<void> {
-  const shim = 'globalThis.__name = globalThis.__name || ((fn) => fn);';
-  await page.addInitScript({ content: shim });
-  await page.evaluate(shim);
+  await page.evaluate(NAME_SHIM);
+}
+
+/** `page.addInitScript(fn, arg)`, with the `__name` shim in the same script. */
+export async function addPageScript<A>(page: Page, fn: (arg: A) => void, arg: A): Promise<void> {
+  await page.addInitScript({ content: `${NAME_SHIM}\n(${fn.toString()})(${JSON.stringify(arg)});` });
 }

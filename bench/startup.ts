@@ -1,5 +1,5 @@
 import { openApp, serviceOrigin } from '../e2e/support';
-import { against, allowNamedFunctions, median, type Figure } from './common';
+import { addPageScript, against, median, type Figure } from './common';
 
 type Target = { origin: string; text: string };
 
@@ -32,9 +32,7 @@ export async function measureStartUp(minimalOrigin: string, runs: number): Promi
   try {
     const app: Target = { origin: serviceOrigin, text: 'SIGN IN AS INSTITUTE' };
     const minimal: Target = { origin: minimalOrigin, text: 'Ready' };
-    session.page.on('pageerror', (e) => console.log('DEBUG', e.stack));
-    await allowNamedFunctions(session.page);
-    await session.page.addInitScript(watchForText, [app, minimal]);
+    await addPageScript(session.page, watchForText, [app, minimal]);
     const load = async (target: Target): Promise<number> => {
       await session.page.goto(`${target.origin}/`);
       const stamp = await session.page.waitForFunction(() => window.__benchDrawn, undefined, { timeout: 30000 });

@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core';
 import { verifiers } from '../refservice/src/seed';
 import { button, fillField, openApp, pressButton, type AppSession } from '../e2e/support';
-import { allowNamedFunctions } from './common';
+import { addPageScript } from './common';
 
 type ScanStamps = { decoded: number | null; shown: number | null; present: boolean };
 
@@ -89,8 +89,7 @@ export async function openVerifierScanner(qrText: string, options: { httpCache?:
     if (!captured && request.method() === 'POST' && request.url().endsWith('/scan')) captured = scanRequestOf(request);
   });
   if (options.httpCache) await session.context.unrouteAll({ behavior: 'wait' });
-  await allowNamedFunctions(page);
-  await page.addInitScript(watchScan, SHOWN_TEXT);
+  await addPageScript(page, watchScan, SHOWN_TEXT);
   await page.reload();
 
   const verifier = verifiers.find((v) => v.verified);

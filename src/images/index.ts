@@ -8,15 +8,14 @@ import menuDots from './menuDots.png';
 import otpOff from './otpOff.png';
 import otpOn from './otpOn.png';
 import scanner from './scanner.png';
-import web from './web.png';
+import windows from './windows.png';
 
 /** The app's pictures, by name. */
-export const images = { android, auditScan, forwardArrow, history, ios, logo, menuDots, otpOff, otpOn, scanner, web };
+export const images = { android, auditScan, forwardArrow, history, ios, logo, menuDots, otpOff, otpOn, scanner, windows };
 
-/** The device icon for a history entry's `device_type`; unknown devices show the web icon. */
+/** The device icon for a history entry's `device_type`: Android, iOS, and Windows for anything else. */
 export function deviceIcon(deviceType: unknown) {
-  const name = typeof deviceType === 'string' ? deviceType.toLowerCase() : '';
-  if (name === 'android') return android;
-  if (name === 'ios') return ios;
-  return web;
+  if (deviceType === 'android') return android;
+  if (deviceType === 'ios') return ios;
+  return windows;
 }

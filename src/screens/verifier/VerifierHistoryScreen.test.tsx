@@ -67,7 +67,7 @@ describe('VerifierHistoryScreen', () => {
     expect(screen.getAllByLabelText(/^device /).map((icon) => icon.props.source)).toEqual([
       images.android,
       images.ios,
-      images.web,
+      images.windows,
     ]);
     await showTab('QR');
     expect(await screen.findByText('Document No.: Q/77')).toBeTruthy();
