@@ -71,7 +71,7 @@ async function main(): Promise<void> {
   const figures: Figure[] = [];
   const details: Record<string, unknown> = { counts: COUNTS };
   // BENCH_ONLY=startup,scan,decode,pdf,size,memory runs a part of the figures.
-  const only = process.env.BENCH_ONLY?.split(',').map((part) => part.trim().toLowerCase());
+  const only = process.env.BENCH_ONLY?.split(',').map((part: string) => part.trim().toLowerCase());
   const wanted = (part: string) => !only || only.includes(part);
   const step = async <T>(name: string, work: () => Promise<T>): Promise<T | null> => {
     if (!wanted(name.split(' ')[0].toLowerCase())) return null;

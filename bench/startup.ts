@@ -32,10 +32,12 @@ export async function measureStartUp(minimalOrigin: string, runs: number): Promi
   try {
     const app: Target = { origin: serviceOrigin, text: 'SIGN IN AS INSTITUTE' };
     const minimal: Target = { origin: minimalOrigin, text: 'Ready' };
+    session.page.on('pageerror', (e) => console.log('DEBUG', e.stack));
     await addPageScript(session.page, watchForText, [app, minimal]);
     const load = async (target: Target): Promise<number> => {
       await session.page.goto(`${target.origin}/`);
       const stamp = await session.page.waitForFunction(() => window.__benchDrawn, undefined, { timeout: 30000 });
+      console.log('DEBUG2', await session.page.evaluate('typeof __name'));
       return (await stamp.jsonValue()) as number;
     };
     // One load of each first, so both are measured with the browser's own start-up behind them.

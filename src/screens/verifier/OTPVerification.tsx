@@ -161,7 +161,13 @@ export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
               textContentType="oneTimeCode"
               rootStyle={styles.codeRow}
               renderCell={({ index, symbol, isFocused }) => (
-                <View key={index} style={[styles.cell, isFocused && styles.cellFocused]}>
+                <View
+                  key={index}
+                  style={[styles.cell, isFocused && styles.cellFocused]}
+                  accessible
+                  accessibilityRole="text"
+                  accessibilityLabel={`OTP digit ${index + 1} of ${CELLS}${symbol ? `: ${symbol}` : ''}`}
+                >
                   <Text style={styles.cellText}>{symbol}</Text>
                 </View>
               )}
