@@ -25,7 +25,7 @@ export function TitleBar({ title, color, onBack, right, style, bodyStyle, titleS
         </Pressable>
       ) : null}
       <View style={[styles.body, bodyStyle]}>
-        <Text style={[styles.title, titleStyle]} numberOfLines={2} accessibilityRole="header">
+        <Text style={[styles.title, titleStyle]} accessibilityRole="header">
           {title}
         </Text>
       </View>

@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   frameError: { borderWidth: 1, borderColor: '#D50000', borderRadius: 4 },
-  input: { flex: 1, height: 44, fontSize: 16, color: '#212121' },
+  input: { flex: 1, minHeight: 44, fontSize: 16, color: '#212121' },
   error: { color: '#D50000', fontSize: 12, marginTop: 4 },
 });

@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   titleBlue: { color: '#0000FF' },
   titleGrey: { color: '#91A1C2' },
   logo: { width: 180, height: 180 },
-  button: { width: 300, borderRadius: 999, paddingVertical: 12, alignItems: 'center' },
+  button: { width: 300, maxWidth: '90%', borderRadius: 999, paddingVertical: 12, paddingHorizontal: 12, alignItems: 'center' },
   verifier: { backgroundColor: '#0000FF', marginTop: 20 },
   institute: { backgroundColor: '#D34A44', marginTop: 10 },
   buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },

@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16, backgroundColor: '#FFFFFF', borderRadius: 4, padding: 16, elevation: 3 },
   header: { fontSize: 18, color: '#212121', fontWeight: 'normal' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 10 },
-  input: { height: 44, fontSize: 16, borderBottomWidth: 1, marginVertical: 8, color: '#212121' },
+  input: { minHeight: 44, fontSize: 16, borderBottomWidth: 1, marginVertical: 8, color: '#212121' },
   button: { marginTop: 20, backgroundColor: STUDENT_PURPLE, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });

@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   hint: { color: '#757575', fontSize: 14, marginTop: 16, textAlign: 'center' },
   codeRow: { marginTop: 20, marginHorizontal: 12 },
-  cell: { width: 40, height: 44, borderBottomWidth: 2, borderBottomColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
+  cell: { minWidth: 40, minHeight: 44, borderBottomWidth: 2, borderBottomColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
   cellFocused: { borderBottomColor: VERIFIER_BLUE },
   cellText: { fontSize: 22, color: '#000000' },
 });

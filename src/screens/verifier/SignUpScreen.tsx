@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     marginTop: 10,
   },
-  errorInput: { flex: 1, height: 44, fontSize: 16, color: '#000000' },
+  errorInput: { flex: 1, minHeight: 44, fontSize: 16, color: '#000000' },
   errorText: { color: '#D50000', fontSize: 12, marginTop: 4 },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   switchCaption: { fontSize: 16, color: '#333333' },

@@ -33,7 +33,7 @@ export function FormButton({ label, onPress, enabled = true }: { label: string; 
 export const formStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F2F2F2' },
   scroll: { flexGrow: 1, padding: 16 },
-  input: { height: 44, fontSize: 16, color: '#000000', borderBottomWidth: 1, borderBottomColor: '#BDBDBD', marginTop: 12 },
+  input: { minHeight: 44, fontSize: 16, color: '#000000', borderBottomWidth: 1, borderBottomColor: '#BDBDBD', marginTop: 12 },
   inputFocused: { borderBottomColor: VERIFIER_BLUE, borderBottomWidth: 2 },
 });
 
@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   heading: { fontSize: 20, fontWeight: 'bold', color: '#333333', marginBottom: 8 },
-  button: { marginTop: 24, height: 46, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  button: { marginTop: 24, minHeight: 46, paddingVertical: 8, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });

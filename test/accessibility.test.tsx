@@ -1,0 +1,82 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { moveTo } from '../src/app/navigation';
+import type { RouteName } from '../src/app/routes';
+import { renderApp, stackRoutes } from './support/app';
+
+jest.mock('expo-camera', () => require('./support/camera').fakeExpoCamera);
+jest.mock('expo-image-picker', () => require('./support/camera').fakeImagePicker);
+
+const INSTITUTE = { id: 1, institute_username: 'inst', access_token: 't1', loginedBy: 'Institute' };
+const VERIFIER = { id: 2, username: 'veri', access_token: 't2', loginedBy: 'Verifier' };
+const STUDENT = { status: 'true', student_id: 'S1', enrollment_no: 'EN1', sesskey: 'k1' };
+
+type Stored = { USERDATA?: unknown };
+
+const SCREENS: [RouteName, Stored][] = [
+  ['HomeScreen', {}],
+  ['InstitueLoginScreen', {}],
+  ['VerifierLoginScreen', {}],
+  ['SignUpScreen', {}],
+  ['StudentLoginScreen', {}],
+  ['AboutUs', {}],
+  ['InstituteMainScreen', { USERDATA: INSTITUTE }],
+  ['InstituteScanScreen', { USERDATA: INSTITUTE }],
+  ['VerifierMainScreen', { USERDATA: VERIFIER }],
+  ['VerifierScanScreen', { USERDATA: VERIFIER }],
+  ['DocumentListScreen', { USERDATA: STUDENT }],
+];
+
+/**
+ * Every element that reacts to a touch, as drawn (host components only). The toast library's
+ * own container is left out: the message inside it is announced as an alert.
+ */
+function touchables(): ReactTestInstance[] {
+  return screen.UNSAFE_root.findAll(
+    (node) =>
+      typeof node.type === 'string' &&
+      node.props.testID !== 'toastTouchableContainer' &&
+      (typeof node.props.onPress === 'function' || typeof node.props.onClick === 'function'),
+  );
+}
+
+function styleOf(node: ReactTestInstance): Record<string, unknown> {
+  return (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>;
+}
+
+/** The written captions inside a touchable (icon glyphs, drawn as text by the icon set, left out). */
+function captionsOf(node: ReactTestInstance): ReactTestInstance[] {
+  const family = (child: ReactTestInstance) => String(styleOf(child).fontFamily ?? '');
+  return node.findAll((child) => child.type === 'Text' && !/FontAwesome/i.test(family(child)));
+}
+
+test.each(SCREENS)('%s: every touchable has a role and a spoken label, and captions can grow', async (route, store) => {
+  const start = store.USERDATA ? undefined : 'HomeScreen';
+  await renderApp({ store, expectRoute: start });
+  await waitFor(() => expect(stackRoutes().length).toBeGreaterThan(1));
+  if (stackRoutes().at(-1) !== route) {
+    act(() => {
+      moveTo(route as 'HomeScreen');
+    });
+  }
+  await waitFor(() => expect(stackRoutes().at(-1)).toBe(route));
+  const found = touchables();
+  expect(found.length).toBeGreaterThan(0);
+  for (const node of found) {
+    const label = node.props.accessibilityLabel ?? node.props['aria-label'];
+    expect({ role: node.props.accessibilityRole ?? node.props.role, label }).toEqual({
+      role: expect.stringMatching(/^(button|link|menuitem|tab|checkbox|radio|switch)$/),
+      label: expect.stringMatching(/\S/),
+    });
+    // A caption in a box of fixed height is cut off at the largest system font size.
+    const captions = captionsOf(node);
+    if (captions.length) {
+      expect(styleOf(node).height).toBeUndefined();
+      captions.forEach((caption) => {
+        expect(caption.props.numberOfLines).toBeUndefined();
+        expect(caption.props.allowFontScaling).not.toBe(false);
+      });
+    }
+  }
+});
