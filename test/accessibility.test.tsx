@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+
 import { moveTo } from '../src/app/navigation';
 import type { RouteName } from '../src/app/routes';
 import { renderApp, stackRoutes } from './support/app';
@@ -13,6 +13,7 @@ const VERIFIER = { id: 2, username: 'veri', access_token: 't2', loginedBy: 'Veri
 const STUDENT = { status: 'true', student_id: 'S1', enrollment_no: 'EN1', sesskey: 'k1' };
 
 type Stored = { USERDATA?: unknown };
+type ReactTestInstance = typeof screen.UNSAFE_root;
 
 const SCREENS: [RouteName, Stored][] = [
   ['HomeScreen', {}],

@@ -5,7 +5,7 @@ import { moveTo } from '../../src/app/navigation';
 import type { RouteName } from '../../src/app/routes';
 import { scanOrvoData, setValue } from '../../src/app/shared';
 import { resetCamera, scanCode } from '../support/camera';
-import { currentRoute, renderApp, stackRoutes, storedRecords } from '../support/app';
+import { currentRoute, renderApp, seedStore, stackRoutes, storedRecords } from '../support/app';
 import { chooseMenuItem } from '../support/menu';
 import { startTestServer, type Answer, type TestServer } from '../support/server';
 import { reportNavigation } from '../support/webview';
@@ -87,11 +87,12 @@ const VERIFIER_STORE = { USERDATA: VERIFIER, CERTIFICATESCANNEDDATA: OLD_SCAN, O
 const STUDENT_STORE = { USERDATA: STUDENT, CERTIFICATESCANNEDDATA: OLD_SCAN };
 
 // Node's fetch describes its own failures; the institute sign-in shows that description.
-const FAILURE_DESCRIPTION = /^(fetch failed|no answer within 1500 ms|answer of HTTP \d+ is not JSON \(\d+ characters\))$/;
+const FAILURE_DESCRIPTION = /^((TypeError: )?fetch failed|no answer within 1500 ms|answer of HTTP \d+ is not JSON \(\d+ characters\))$/;
 
-async function startAt(route: RouteName, store: ScreenCase['store'], params?: object) {
+async function startAt(route: RouteName, store: ScreenCase['store'], params?: object, beforeMove?: () => void) {
   const start = store.USERDATA ? ((store.USERDATA as { loginedBy?: string }).loginedBy === 'Institute' ? 'InstituteMainScreen' : 'VerifierMainScreen') : 'HomeScreen';
   await renderApp({ store, expectRoute: start });
+  beforeMove?.();
   if (route !== start) {
     act(() => {
       (moveTo as (r: RouteName, p?: unknown) => void)(route, params);
@@ -235,12 +236,13 @@ const SCREENS: ScreenCase[] = [
     store: PRE_SIGN_IN,
     open: async () => {
       // Only the countdown's repeating timer is faked, so the request keeps real time.
-      jest.useFakeTimers({
-        doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame',
-          'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate',
-          'setTimeout', 'clearTimeout'],
-      });
-      await startAt('OTPVerification', PRE_SIGN_IN, { phnNo: '9876543210' });
+      await startAt('OTPVerification', PRE_SIGN_IN, { phnNo: '9876543210' }, () =>
+        jest.useFakeTimers({
+          doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame',
+            'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate',
+            'setTimeout', 'clearTimeout'],
+        }),
+      );
       act(() => {
         jest.advanceTimersByTime(60_000);
       });
@@ -296,9 +298,10 @@ const SCREENS: ScreenCase[] = [
     path: '/api/getpayment_instamojo.php',
     shape: 'php',
     store: VERIFIER_STORE,
+    open: () => seedStore(VERIFIER_STORE),
     trigger: async () => {
       jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(PAY_LINK);
-      await renderApp({ store: VERIFIER_STORE });
+      await renderApp();
     },
     failed: [SOMETHING_WRONG, 'PaymentDetailsScreen'],
     huge: [SOMETHING_WRONG, 'PaymentDetailsScreen'],
@@ -349,8 +352,9 @@ const SCREENS: ScreenCase[] = [
     path: '/api/student_certificate.php',
     shape: 'php',
     store: STUDENT_STORE,
+    open: () => seedStore(STUDENT_STORE),
     trigger: async () => {
-      await renderApp({ store: STUDENT_STORE });
+      await renderApp();
     },
     failed: [SOMETHING_WRONG, 'DocumentListScreen'],
     huge: [SOMETHING_WRONG, 'DocumentListScreen'],
@@ -413,6 +417,7 @@ beforeEach(async () => {
   reactErrors = [];
   rejections = [];
   process.on('unhandledRejection', onRejection);
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
   const keep = (...args: unknown[]) => {
     logLines.push(String(args[0]));
   };
@@ -450,7 +455,8 @@ describe('fault matrix', () => {
     } else {
       expect(await screen.findByText(text, undefined, { timeout: 3000 })).toBeTruthy();
     }
-    await waitFor(() => expect(currentRoute()).toBe(route), { timeout: 3000 });
+    // The top of the app's own stack: the history's tabs are routes of their own.
+    await waitFor(() => expect(stackRoutes().at(-1)).toBe(route), { timeout: 3000 });
     await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
     expect(await storedRecords()).toEqual(before);
     expect(scanOrvoData).toEqual([]);
