@@ -13,7 +13,14 @@ const VERIFIER = { id: 2, username: 'veri', access_token: 't2', loginedBy: 'Veri
 const STUDENT = { status: 'true', student_id: 'S1', enrollment_no: 'EN1', sesskey: 'k1' };
 
 type Stored = { USERDATA?: unknown };
-type ReactTestInstance = typeof screen.UNSAFE_root;
+
+/** The part of a rendered node this check reads. */
+type ReactTestInstance = {
+  type: unknown;
+  props: Record<string, unknown> & { style?: unknown };
+  findAll(predicate: (node: ReactTestInstance) => boolean): ReactTestInstance[];
+};
+
 
 const SCREENS: [RouteName, Stored][] = [
   ['HomeScreen', {}],
@@ -34,7 +41,7 @@ const SCREENS: [RouteName, Stored][] = [
  * own container is left out: the message inside it is announced as an alert.
  */
 function touchables(): ReactTestInstance[] {
-  return screen.UNSAFE_root.findAll(
+  return (screen.UNSAFE_root as ReactTestInstance).findAll(
     (node) =>
       typeof node.type === 'string' &&
       node.props.testID !== 'toastTouchableContainer' &&
@@ -43,7 +50,7 @@ function touchables(): ReactTestInstance[] {
 }
 
 function styleOf(node: ReactTestInstance): Record<string, unknown> {
-  return (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>;
+  return (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, unknown>;
 }
 
 /** The written captions inside a touchable (icon glyphs, drawn as text by the icon set, left out). */
