@@ -2,7 +2,6 @@ import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
-import type { Page } from 'playwright-core';
 
 export const ROOT = join(__dirname, '..');
 export const BENCH_DIST = join(ROOT, 'dist-bench');
@@ -93,20 +92,4 @@ export function serveFolder(folder: string): Promise<StaticSite> {
 
 export function say(line: string): void {
   process.stdout.write(`${line}\n`);
-}
-
-const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((fn) => fn);';
-
-/**
- * tsx keeps function names by wrapping inner functions in `__name(...)`, and functions sent to the
- * page carry those calls: the page gets a `__name` that does nothing. `page.evaluate` needs this
- * once per document; scripts for every document go through `addPageScript`.
- */
-export async function allowNamedFunctions(page: Page): Promise<void> {
-  await page.evaluate(NAME_SHIM);
-}
-
-/** `page.addInitScript(fn, arg)`, with the `__name` shim in the same script. */
-export async function addPageScript<A>(page: Page, fn: (arg: A) => void, arg: A): Promise<void> {
-  await page.addInitScript({ content: `${NAME_SHIM}\n(${fn.toString()})(${JSON.stringify(arg)});` });
 }

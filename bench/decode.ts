@@ -1,6 +1,6 @@
 import { button, openApp, writeCodeVideo, type CodeKind, type CodeSize } from '../e2e/support';
 import { printedCopies, sample } from '../refservice/src/seed';
-import { allowNamedFunctions, median, round, type Figure } from './common';
+import { median, round, type Figure } from './common';
 
 type Read = { ms: number; value: string };
 
@@ -11,11 +11,12 @@ const FORMAT: Record<'qr' | 'code128', string> = { qr: 'qr_code', code128: 'code
  * camera `runs` times, each from a fresh stream's first frame to the first read that finds a code.
  * The first read of a page also loads and compiles the WebAssembly.
  */
-function readFromFirstFrame({ runs, format }: { runs: number; format: string }): Promise<Read[]> {
-  type Detector = { detect(source: unknown): Promise<{ rawValue: string }[]> };
-  const Detector = (globalThis as unknown as { BarcodeDetector: new (options: object) => Detector }).BarcodeDetector;
+async function readFromFirstFrame({ runs, format }: { runs: number; format: string }): Promise<Read[]> {
+  type Reader = { detect(source: unknown): Promise<{ rawValue: string }[]> };
+  const Detector = (globalThis as unknown as { BarcodeDetector: new (options: object) => Reader }).BarcodeDetector;
   const detector = new Detector({ formats: [format] });
-  const once = async (): Promise<Read> => {
+  const reads: Read[] = [];
+  for (let i = 0; i < runs; i += 1) {
     const stream = await navigator.mediaDevices.getUserMedia({ video: { width: 640, height: 480 } });
     const video = document.createElement('video');
     video.muted = true;
@@ -23,21 +24,16 @@ function readFromFirstFrame({ runs, format }: { runs: number; format: string }):
     video.srcObject = stream;
     await video.play();
     const start = await firstFrame;
-    try {
-      for (let attempt = 0; attempt < 300; attempt += 1) {
-        const found = await detector.detect(video);
-        if (found.length > 0) return { ms: performance.now() - start, value: found[0].rawValue };
-      }
-      throw new Error('The detector found no code in 300 reads');
-    } finally {
-      stream.getTracks().forEach((track) => track.stop());
+    let read: Read | null = null;
+    for (let attempt = 0; attempt < 300 && !read; attempt += 1) {
+      const found = await detector.detect(video);
+      if (found.length > 0) read = { ms: performance.now() - start, value: found[0].rawValue };
     }
-  };
-  return (async () => {
-    const reads: Read[] = [];
-    for (let i = 0; i < runs; i += 1) reads.push(await once());
-    return reads;
-  })();
+    stream.getTracks().forEach((track) => track.stop());
+    if (!read) throw new Error('The detector found no code in 300 reads');
+    reads.push(read);
+  }
+  return reads;
 }
 
 const SIZES: CodeSize[] = ['small', 'medium', 'large'];
@@ -52,25 +48,34 @@ export async function measureDecode(warmRuns: number): Promise<Figure[]> {
   ];
   const figures: Figure[] = [];
   for (const { kind, text } of codes) {
+    const bySize = new Map<CodeSize, Figure>();
     for (const size of SIZES) {
       const session = await openApp({ camera: { file: writeCodeVideo(text, kind as CodeKind, size) } });
       try {
         // The bundle has run (and installed the decoder) once the home screen is up.
         await button(session.page, 'SIGN IN AS INSTITUTE').waitFor();
-        await allowNamedFunctions(session.page);
         const reads = await session.page.evaluate(readFromFirstFrame, { runs: warmRuns + 1, format: FORMAT[kind] });
         const wrong = reads.find((read) => read.value !== text);
         if (wrong) throw new Error(`The ${kind} code read as "${wrong.value}", not "${text}"`);
         const [cold, ...warm] = reads;
-        figures.push({
+        bySize.set(size, {
           name: `Decode ${kind === 'qr' ? 'QR' : 'Code 128'}, ${size}`,
           value: round(median(warm.map((r) => r.ms))),
           unit: 'ms',
-          note: `median of ${warm.length} reads; first read of the page (WebAssembly loading) ${round(cold.ms)} ms`,
+          note: `median of ${warm.length} reads; first read of its page (loads the WebAssembly) ${round(cold.ms)} ms`,
         });
       } finally {
         await session.close();
       }
+    }
+    // Each size against the large code of the same kind, read in the same run.
+    const large = bySize.get('large');
+    for (const figure of bySize.values()) {
+      if (large && figure !== large) {
+        figure.baseline = { name: 'large', value: large.value };
+        figure.ratio = round(figure.value / large.value);
+      }
+      figures.push(figure);
     }
   }
   return figures;

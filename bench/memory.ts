@@ -2,20 +2,22 @@ import { sample } from '../refservice/src/seed';
 import { round, type Figure } from './common';
 import { openVerifierScanner, type VerifierScanner } from './verifierScan';
 
-/** The page's JS heap in use after two forced collections, in bytes. */
-async function heapAfterGc(scanner: VerifierScanner): Promise<number> {
+export type HeapPoint = { cycle: number; bytes: number; nodes: number; listeners: number; videos: number };
+
+/** After two forced collections: the page's JS heap in use, its DOM nodes, event listeners and video elements. */
+async function heapAfterGc(scanner: VerifierScanner, cycle: number): Promise<HeapPoint> {
   const cdp = await scanner.session.context.newCDPSession(scanner.session.page);
   try {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return usedSize;
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+    const videos = await scanner.session.page.evaluate(() => document.querySelectorAll('video').length);
+    return { cycle, bytes: usedSize, nodes, listeners: jsEventListeners, videos };
   } finally {
     await cdp.detach();
   }
 }
-
-export type HeapPoint = { cycle: number; bytes: number };
 
 /**
  * Scan-and-return cycles (scan, result screen with its PDF, "SCAN NEW"); the heap is read on the
@@ -27,7 +29,7 @@ export async function measureMemory(cycles: number, checkpoints: number[]): Prom
   try {
     for (let cycle = 1; cycle <= cycles; cycle += 1) {
       await scanner.awaitResult();
-      if (checkpoints.includes(cycle)) points.push({ cycle, bytes: await heapAfterGc(scanner) });
+      if (checkpoints.includes(cycle)) points.push(await heapAfterGc(scanner, cycle));
       if (cycle < cycles) await scanner.scanNew();
     }
     if (scanner.session.pageErrors.length > 0) throw new Error(`Page errors while cycling: ${scanner.session.pageErrors.join('; ')}`);
@@ -44,7 +46,9 @@ export async function measureMemory(cycles: number, checkpoints: number[]): Prom
       unit: 'KiB',
       baseline: { name: `after ${first.cycle}`, value: round(first.bytes / 1024) },
       ratio: round(last.bytes / first.bytes, 3),
-      note: `after forced GC; ${round(perCycle / 1024)} KiB per cycle; ${points.map((p) => `${p.cycle}: ${round(p.bytes / 1024)}`).join(', ')} KiB`,
+      note:
+        `after forced GC; ${round(perCycle / 1024)} KiB per cycle; ` +
+        points.map((p) => `${p.cycle}: ${round(p.bytes / 1024)} KiB, ${p.nodes} nodes, ${p.listeners} listeners, ${p.videos} video`).join('; '),
     },
     points,
   };

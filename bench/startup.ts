@@ -1,5 +1,5 @@
 import { openApp, serviceOrigin } from '../e2e/support';
-import { addPageScript, against, median, type Figure } from './common';
+import { against, median, type Figure } from './common';
 
 type Target = { origin: string; text: string };
 
@@ -16,14 +16,12 @@ declare global {
 function watchForText(targets: Target[]): void {
   const target = targets.find((t) => t.origin === location.origin);
   if (!target) return;
-  const check = () => {
+  new MutationObserver((_records, observer) => {
     if (window.__benchDrawn === undefined && document.body?.textContent?.includes(target.text)) {
       window.__benchDrawn = performance.now();
       observer.disconnect();
     }
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 /** Start-up of the app (home screen's buttons) against the minimal page ("Ready"), alternating, `runs` each. */
@@ -32,12 +30,10 @@ export async function measureStartUp(minimalOrigin: string, runs: number): Promi
   try {
     const app: Target = { origin: serviceOrigin, text: 'SIGN IN AS INSTITUTE' };
     const minimal: Target = { origin: minimalOrigin, text: 'Ready' };
-    session.page.on('pageerror', (e) => console.log('DEBUG', e.stack));
-    await addPageScript(session.page, watchForText, [app, minimal]);
+    await session.page.addInitScript(watchForText, [app, minimal]);
     const load = async (target: Target): Promise<number> => {
       await session.page.goto(`${target.origin}/`);
       const stamp = await session.page.waitForFunction(() => window.__benchDrawn, undefined, { timeout: 30000 });
-      console.log('DEBUG2', await session.page.evaluate('typeof __name'));
       return (await stamp.jsonValue()) as number;
     };
     // One load of each first, so both are measured with the browser's own start-up behind them.

@@ -1,7 +1,6 @@
 import type { Request } from 'playwright-core';
 import { verifiers } from '../refservice/src/seed';
 import { button, fillField, openApp, pressButton, type AppSession } from '../e2e/support';
-import { addPageScript } from './common';
 
 type ScanStamps = { decoded: number | null; shown: number | null; present: boolean };
 
@@ -24,28 +23,30 @@ function watchScan(shownText: string): void {
   const stamps: ScanStamps = { decoded: null, shown: null, present: false };
   window.__benchScan = stamps;
   const wrapped = new WeakSet<object>();
-  const wrap = (detector: Detector) => {
-    const proto = detector.prototype;
-    if (wrapped.has(proto)) return;
-    wrapped.add(proto);
-    const original = proto.detect;
-    proto.detect = async function detect(this: unknown, ...args: unknown[]) {
-      const found = await original.apply(this, args);
-      if (stamps.decoded === null && found.length > 0) stamps.decoded = performance.now();
-      return found;
-    };
-  };
   const scope = globalThis as unknown as { BarcodeDetector?: Detector };
   let current = scope.BarcodeDetector;
-  if (current) wrap(current);
-  Object.defineProperty(globalThis, 'BarcodeDetector', {
-    configurable: true,
-    get: () => current,
-    set: (value: Detector | undefined) => {
-      current = value;
-      if (value) wrap(value);
+  const slot = {
+    wrap(detector: Detector | undefined) {
+      if (!detector || wrapped.has(detector.prototype)) return;
+      const proto = detector.prototype;
+      wrapped.add(proto);
+      const original = proto.detect;
+      proto.detect = async function detect(this: unknown, ...args: unknown[]) {
+        const found = await original.apply(this, args);
+        if (stamps.decoded === null && found.length > 0) stamps.decoded = performance.now();
+        return found;
+      };
     },
-  });
+    get() {
+      return current;
+    },
+    set(value: Detector | undefined) {
+      current = value;
+      slot.wrap(value);
+    },
+  };
+  slot.wrap(current);
+  Object.defineProperty(globalThis, 'BarcodeDetector', { configurable: true, get: slot.get, set: slot.set });
   new MutationObserver(() => {
     const present = document.body?.textContent?.includes(shownText) ?? false;
     if (present && !stamps.present && stamps.shown === null) stamps.shown = performance.now();
@@ -89,7 +90,7 @@ export async function openVerifierScanner(qrText: string, options: { httpCache?:
     if (!captured && request.method() === 'POST' && request.url().endsWith('/scan')) captured = scanRequestOf(request);
   });
   if (options.httpCache) await session.context.unrouteAll({ behavior: 'wait' });
-  await addPageScript(page, watchScan, SHOWN_TEXT);
+  await page.addInitScript(watchScan, SHOWN_TEXT);
   await page.reload();
 
   const verifier = verifiers.find((v) => v.verified);

@@ -26,6 +26,32 @@ function loadPdfJs(): Promise<PdfJs> {
   return pdfjsPromise;
 }
 
+// Documents once fetched are kept for the life of the page, so showing one again needs no
+// request, as the phone's PDF view does with its cache. The newest few are kept.
+const CACHED_DOCUMENTS = 8;
+const documentCache = new Map<string, Promise<Uint8Array>>();
+
+function documentBytes(uri: string): Promise<Uint8Array> {
+  const cached = documentCache.get(uri);
+  if (cached) {
+    documentCache.delete(uri);
+    documentCache.set(uri, cached);
+    return cached;
+  }
+  const loading = fetch(uri).then(async (response) => {
+    if (!response.ok) throw new Error(`HTTP ${response.status} for the document`);
+    return new Uint8Array(await response.arrayBuffer());
+  });
+  documentCache.set(uri, loading);
+  loading.catch(() => documentCache.delete(uri));
+  while (documentCache.size > CACHED_DOCUMENTS) {
+    const oldest = documentCache.keys().next().value;
+    if (oldest === undefined) break;
+    documentCache.delete(oldest);
+  }
+  return loading;
+}
+
 async function drawPages(doc: PDFDocumentProxy, host: HTMLElement, width: number, alive: () => boolean): Promise<void> {
   for (let number = 1; number <= doc.numPages && alive(); number += 1) {
     const page = await doc.getPage(number);
@@ -56,8 +82,9 @@ export function PdfView({ uri, onLoadError }: Props): JSX.Element {
     const host = hostRef.current as unknown as HTMLElement | null;
     let doc: PDFDocumentProxy | null = null;
     const run = async () => {
-      const pdfjs = await loadPdfJs();
-      doc = await pdfjs.getDocument({ url: uri }).promise;
+      const [pdfjs, bytes] = await Promise.all([loadPdfJs(), documentBytes(uri)]);
+      // pdf.js hands its data to the worker, which empties the buffer: give it a copy.
+      doc = await pdfjs.getDocument({ data: bytes.slice() }).promise;
       if (!alive || !host) return;
       host.replaceChildren();
       await drawPages(doc, host, host.clientWidth, () => alive);
