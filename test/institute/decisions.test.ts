@@ -1,6 +1,7 @@
 import { auditScanOutcome } from '../../src/screens/institute/InstituteAuditScanScreen.logic';
 import { signInOutcome, signInRefusal } from '../../src/screens/institute/InstitueLoginScreen.logic';
 import { certificateScanOutcome } from '../../src/screens/institute/InstituteScanScreen.logic';
+import { SOMETHING_WRONG } from '../../src/service/answers';
 import { linesBeforeLast, printedAt } from '../../src/screens/institute/certificateRecords.logic';
 
 describe('sign-in', () => {
@@ -20,7 +21,12 @@ describe('sign-in', () => {
     [{ status: 200, message: 'hi', data: { id: 1, loginedBy: 'x' } }, null, { kind: 'signedIn', message: 'hi', record: { id: 1, loginedBy: 'Institute' } }],
     [{ status: '200', message: 'text status' }, 'T', { kind: 'refused', message: 'text status' }],
     [{ status: 400, message: 'bad' }, null, { kind: 'refused', message: 'bad' }],
-    [[1, 2], null, { kind: 'refused', message: '' }],
+    [[1, 2], null, { kind: 'refused', message: SOMETHING_WRONG }],
+    [null, null, { kind: 'refused', message: SOMETHING_WRONG }],
+    [{ status: 200, message: 'hi', data: 'not a record' }, 'T', { kind: 'refused', message: SOMETHING_WRONG }],
+    [{ status: 200, message: 'hi' }, 'T', { kind: 'refused', message: SOMETHING_WRONG }],
+    [{ status: { code: 200 }, message: { text: 'hi' } }, 'T', { kind: 'refused', message: SOMETHING_WRONG }],
+    [{ status: 400, message: 402 }, null, { kind: 'refused', message: '402' }],
   ])('answer %j with header %j', (body, token, outcome) => {
     expect(signInOutcome(body, token)).toEqual(outcome);
   });
@@ -34,7 +40,12 @@ describe('certificate scan (exact status)', () => {
     [{ status: 200, data: { serialNo: 'S' } }, { kind: 'scanned', data: { serialNo: 'S' } }],
     [{ status: '200', message: 'as text', data: { serialNo: 'S' } }, { kind: 'refused', message: 'as text' }],
     [{ status: 500, message: 'down' }, { kind: 'refused', message: 'down' }],
-    [null, { kind: 'refused', message: '' }],
+    [null, { kind: 'noAnswer' }],
+    ['200', { kind: 'noAnswer' }],
+    [{ status: 200, message: 'ok', data: 'not a record' }, { kind: 'noAnswer' }],
+    [{ status: 200, message: 'ok', data: [{ serialNo: 'S' }] }, { kind: 'noAnswer' }],
+    [{ status: 2, data: { message: { text: 'inner' } } }, { kind: 'refusedInData', message: SOMETHING_WRONG }],
+    [{ status: { code: 200 }, message: { text: 'top' } }, { kind: 'refused', message: SOMETHING_WRONG }],
   ])('%j → %j', (answer, outcome) => {
     expect(certificateScanOutcome(answer)).toEqual(outcome);
   });
@@ -46,6 +57,11 @@ describe('audit scan (loose status)', () => {
     [{ status: 200, data: { key: 'K' } }, { kind: 'found', data: { key: 'K' } }],
     [{ status: '200', data: { key: 'K' } }, { kind: 'found', data: { key: 'K' } }],
     [{ status: 2, message: 'gone', data: { message: 'inner' } }, { kind: 'refused', message: 'gone' }],
+    [null, { kind: 'noAnswer' }],
+    [{ status: 200, data: 'not a record' }, { kind: 'noAnswer' }],
+    [{ status: '200' }, { kind: 'noAnswer' }],
+    [{ status: 500 }, { kind: 'refused', message: SOMETHING_WRONG }],
+    [{ status: { code: 200 }, message: ['a'] }, { kind: 'refused', message: SOMETHING_WRONG }],
   ])('%j → %j', (answer, outcome) => {
     expect(auditScanOutcome(answer)).toEqual(outcome);
   });

@@ -1,4 +1,5 @@
-import { asObject, isNumber, textOf } from '../../app/records';
+import { isNumber, textOf } from '../../app/records';
+import { answerOf, dataRecordOf, messageOf, SOMETHING_WRONG } from '../../service/answers';
 import { checkSpecialChar } from '../../widgets/checks';
 
 /** The local checks of the sign-in, in their order; null when the request may go out. */
@@ -14,12 +15,18 @@ export type SignInOutcome =
   | { kind: 'signedIn'; message: string; record: Record<string, unknown> }
   | { kind: 'refused'; message: string };
 
-/** What an institute sign-in answer leads to; only the number 200 signs the user in. */
+/**
+ * What an institute sign-in answer leads to; only the number 200 signs the user in, and only
+ * with a `data` record to store.
+ */
 export function signInOutcome(body: unknown, headerToken: string | null): SignInOutcome {
-  const answer = asObject(body);
-  const message = textOf(answer?.message);
-  if (!answer || !isNumber(answer.status, 200)) return { kind: 'refused', message };
-  const record: Record<string, unknown> = { ...(asObject(answer.data) ?? {}) };
+  const answer = answerOf(body);
+  if (!answer) return { kind: 'refused', message: SOMETHING_WRONG };
+  if (!isNumber(answer.status, 200)) return { kind: 'refused', message: messageOf(answer.message) };
+  const data = dataRecordOf(answer);
+  if (!data) return { kind: 'refused', message: SOMETHING_WRONG };
+  const message = textOf(answer.message);
+  const record: Record<string, unknown> = { ...data };
   if (headerToken !== null) record.access_token = headerToken;
   record.loginedBy = 'Institute';
   return { kind: 'signedIn', message, record };

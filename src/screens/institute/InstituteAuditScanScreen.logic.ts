@@ -1,16 +1,23 @@
-import { asObject, sameValue, textOf } from '../../app/records';
+import { sameValue } from '../../app/records';
+import { answerOf, dataRecordOf, messageOf } from '../../service/answers';
 
 export type AuditScanOutcome =
   | { kind: 'noAnswer' }
   | { kind: 'found'; data: unknown }
   | { kind: 'refused'; message: string };
 
-/** The audit scan's answer; here `status` 200 counts as a number or as its text. */
+/**
+ * The audit scan's answer; here `status` 200 counts as a number or as its text. An answer that
+ * is not a record, or a success without an audit record, counts as no answer.
+ */
 export function auditScanOutcome(answer: unknown): AuditScanOutcome {
-  if (answer === undefined) return { kind: 'noAnswer' };
-  const reply = asObject(answer);
-  if (reply && sameValue(reply.status, 200)) return { kind: 'found', data: reply.data ?? null };
-  return { kind: 'refused', message: textOf(reply?.message) };
+  const reply = answerOf(answer);
+  if (!reply) return { kind: 'noAnswer' };
+  if (sameValue(reply.status, 200)) {
+    const data = dataRecordOf(reply);
+    return data ? { kind: 'found', data } : { kind: 'noAnswer' };
+  }
+  return { kind: 'refused', message: messageOf(reply.message) };
 }
 
 /** The audit-trail form, in its order: the decoded text exactly as read. */

@@ -1,4 +1,5 @@
-import { asObject, isNumber, textOf } from '../../app/records';
+import { asObject, isNumber } from '../../app/records';
+import { answerOf, dataRecordOf, messageOf } from '../../service/answers';
 
 export type CertificateScanOutcome =
   | { kind: 'noAnswer' }
@@ -6,13 +7,19 @@ export type CertificateScanOutcome =
   | { kind: 'scanned'; data: unknown }
   | { kind: 'refused'; message: string };
 
-/** The certificate scan's answer; `status` must be a real number here (the text "200" is a refusal). */
+/**
+ * The certificate scan's answer; `status` must be a real number here (the text "200" is a refusal).
+ * An answer that is not a record, or a success without a certificate record, counts as no answer.
+ */
 export function certificateScanOutcome(answer: unknown): CertificateScanOutcome {
-  if (answer === undefined) return { kind: 'noAnswer' };
-  const reply = asObject(answer);
-  if (reply && isNumber(reply.status, 2)) return { kind: 'refusedInData', message: textOf(asObject(reply.data)?.message) };
-  if (reply && isNumber(reply.status, 200)) return { kind: 'scanned', data: reply.data ?? null };
-  return { kind: 'refused', message: textOf(reply?.message) };
+  const reply = answerOf(answer);
+  if (!reply) return { kind: 'noAnswer' };
+  if (isNumber(reply.status, 2)) return { kind: 'refusedInData', message: messageOf(asObject(reply.data)?.message) };
+  if (isNumber(reply.status, 200)) {
+    const data = dataRecordOf(reply);
+    return data ? { kind: 'scanned', data } : { kind: 'noAnswer' };
+  }
+  return { kind: 'refused', message: messageOf(reply.message) };
 }
 
 /** The certificate-scan form, in its order. */

@@ -1,4 +1,5 @@
-import { asObject, sameValue, textOf } from '../../app/records';
+import { sameValue, textOf } from '../../app/records';
+import { answerOf, messageOf } from '../../service/answers';
 
 export const SOMETHING_WRONG = 'Something went wrong. Please try again later';
 export const NO_NETWORK = 'No network available! Please check the connectivity settings and try again.';
@@ -23,10 +24,14 @@ export type PaymentOutcome =
 
 /** What the answer of "getpayment_instamojo.php" leads to. */
 export function decidePayment(answer: unknown): PaymentOutcome {
-  const body = asObject(answer);
+  const body = answerOf(answer);
   if (!body) return { kind: 'failed' };
   const { status } = body;
-  if (status === '' || sameValue(status, 0)) return { kind: 'refused', message: textOf(body.message) };
-  if (status === 'true') return { kind: 'pay', url: textOf(body.longurl) };
+  if (status === '' || sameValue(status, 0)) return { kind: 'refused', message: messageOf(body.message) };
+  if (status === 'true') {
+    // Without the payment page's address there is nothing to open.
+    const url = textOf(body.longurl);
+    return url === '' ? { kind: 'failed' } : { kind: 'pay', url };
+  }
   return { kind: 'failed' };
 }

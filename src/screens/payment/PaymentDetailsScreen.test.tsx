@@ -49,6 +49,10 @@ describe('payment decisions', () => {
     [{ status: true, longurl: 'https://gw/p/1' }, { kind: 'failed' }],
     [{ status: 'false' }, { kind: 'failed' }],
     [{ status: 1 }, { kind: 'failed' }],
+    [null, { kind: 'failed' }],
+    [{ status: 'true', longurl: { href: 'https://gw/p/1' } }, { kind: 'failed' }],
+    [{ status: 'true' }, { kind: 'failed' }],
+    [{ status: 0, message: { text: 'No' } }, { kind: 'refused', message: SOMETHING_WRONG }],
   ])('answer %j', (answer, outcome) => {
     expect(decidePayment(answer)).toEqual(outcome);
   });

@@ -47,6 +47,11 @@ describe('document list decisions', () => {
     [{ status: 'true', Data: [{ url: 'u', document_no: 7, index: 3 }] }, { kind: 'ok', documents: [{ url: 'u', document_no: '7', index: '3' }] }],
     [{ status: 'false', message: 'No student' }, { kind: 'refused', message: 'No student' }],
     [{ status: true, Data: DOCUMENTS }, { kind: 'failed' }],
+    [null, { kind: 'failed' }],
+    [{ status: 'true', Data: 'no documents' }, { kind: 'failed' }],
+    [{ status: 'true', Data: { 0: DOCUMENTS[0] } }, { kind: 'failed' }],
+    [{ status: 'true', Data: null }, { kind: 'failed' }],
+    [{ status: 'false', message: { text: 'No student' } }, { kind: 'refused', message: SOMETHING_WRONG }],
   ])('list answer %j', (answer, outcome) => {
     expect(decideDocuments(answer)).toEqual(outcome);
   });

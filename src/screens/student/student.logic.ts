@@ -1,4 +1,5 @@
 import { asObject, textOf } from '../../app/records';
+import { answerOf, messageOf } from '../../service/answers';
 
 export const STUDENT_PURPLE = '#68228B';
 export const SOMETHING_WRONG = 'Something went wrong. Please try again later';
@@ -15,11 +16,14 @@ export function loginCheck(enrollmentNo: string, password: string): string | nul
 export type StudentOutcome<T> = { kind: 'failed' } | { kind: 'refused'; message: string } | ({ kind: 'ok' } & T);
 
 /** The ".php" answers carry `status` as the text "true" or "false", compared as text. */
-function decide<T>(answer: unknown, ok: (body: Record<string, unknown>) => T): StudentOutcome<T> {
-  const body = asObject(answer);
+function decide<T>(answer: unknown, ok: (body: Record<string, unknown>) => T | null): StudentOutcome<T> {
+  const body = answerOf(answer);
   if (!body) return { kind: 'failed' };
-  if (body.status === 'true') return { kind: 'ok', ...ok(body) };
-  if (body.status === 'false') return { kind: 'refused', message: textOf(body.message) };
+  if (body.status === 'true') {
+    const read = ok(body);
+    return read ? { kind: 'ok', ...read } : { kind: 'failed' };
+  }
+  if (body.status === 'false') return { kind: 'refused', message: messageOf(body.message) };
   return { kind: 'failed' };
 }
 
@@ -35,10 +39,12 @@ function entryOf(value: unknown, position: number): DocumentEntry {
   return { url: textOf(entry.url), document_no: textOf(entry.document_no), index: index === '' ? `#${position}` : index };
 }
 
+/** No `Data` is an empty list; a `Data` that is not a list makes the answer unreadable. */
 export function decideDocuments(answer: unknown): StudentOutcome<{ documents: DocumentEntry[] }> {
-  return decide(answer, (body) => ({
-    documents: Array.isArray(body.Data) ? body.Data.map(entryOf) : [],
-  }));
+  return decide(answer, (body) => {
+    if (body.Data === undefined) return { documents: [] };
+    return Array.isArray(body.Data) ? { documents: body.Data.map(entryOf) } : null;
+  });
 }
 
 /** Sign-out succeeds only on `status` "true"; a refusal reads as a failure. */

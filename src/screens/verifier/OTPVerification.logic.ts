@@ -1,4 +1,5 @@
-import { asObject, sameValue, textOf, type SessionRecord } from '../../app/records';
+import { sameValue, textOf, type SessionRecord } from '../../app/records';
+import { answerOf, dataRecordOf, messageOf } from '../../service/answers';
 
 export type Clock = { minutes: number; seconds: number };
 
@@ -38,18 +39,21 @@ export type VerifyOutcome =
   | { kind: 'refused'; message: string }
   | { kind: 'empty' };
 
+/** A verified number without a `data` record has no session to store: it reads as an empty answer. */
 export function verifyOutcome(body: unknown, headerToken: string | null): VerifyOutcome {
-  const answer = asObject(body);
+  const answer = answerOf(body);
   if (!answer) return { kind: 'empty' };
-  if (!sameValue(answer.status, 200)) return { kind: 'refused', message: textOf(answer.message) };
-  return { kind: 'verified', record: sessionFrom(asObject(answer.data) ?? {}, headerToken) };
+  if (!sameValue(answer.status, 200)) return { kind: 'refused', message: messageOf(answer.message) };
+  const data = dataRecordOf(answer);
+  return data ? { kind: 'verified', record: sessionFrom(data, headerToken) } : { kind: 'empty' };
 }
 
 export type ResendOutcome = { kind: 'resent'; message: string } | { kind: 'refused'; message: string } | { kind: 'empty' };
 
 export function resendOutcome(body: unknown): ResendOutcome {
-  const answer = asObject(body);
+  const answer = answerOf(body);
   if (!answer) return { kind: 'empty' };
-  const message = textOf(answer.message);
-  return sameValue(answer.status, 200) ? { kind: 'resent', message } : { kind: 'refused', message };
+  return sameValue(answer.status, 200)
+    ? { kind: 'resent', message: textOf(answer.message) }
+    : { kind: 'refused', message: messageOf(answer.message) };
 }

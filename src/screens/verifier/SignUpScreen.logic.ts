@@ -1,4 +1,5 @@
-import { asObject, sameValue, textOf, type OtpRecord } from '../../app/records';
+import { sameValue, textOf, type OtpRecord } from '../../app/records';
+import { answerOf, dataRecordOf, messageOf } from '../../service/answers';
 import { checkEmail, checkMobileNumber, checkSpecialChar } from '../../widgets/checks';
 
 export const FIELDS = ['name', 'email', 'phoneNumber', 'userName', 'password', 'confirmPassword'] as const;
@@ -66,16 +67,18 @@ export function registrationFields(values: Values, btnOTP: Confirmation): [strin
 }
 
 export type SignUpOutcome =
-  | { kind: 'toOtp'; message: string; record: OtpRecord | null }
+  | { kind: 'toOtp'; message: string; record: OtpRecord }
   | { kind: 'toSignIn'; message: string }
   | { kind: 'refused'; message: string }
   | { kind: 'noAnswer' };
 
+/** A confirmation by OTP needs the `data` record to store; without one the answer is unreadable. */
 export function signUpOutcome(answer: unknown, btnOTP: Confirmation): SignUpOutcome {
-  const reply = asObject(answer);
+  const reply = answerOf(answer);
   if (!reply) return { kind: 'noAnswer' };
+  if (!sameValue(reply.status, 200)) return { kind: 'refused', message: messageOf(reply.message) };
   const message = textOf(reply.message);
-  if (!sameValue(reply.status, 200)) return { kind: 'refused', message };
   if (btnOTP === 'inactive') return { kind: 'toSignIn', message };
-  return { kind: 'toOtp', message, record: asObject(reply.data) };
+  const record = dataRecordOf(reply);
+  return record ? { kind: 'toOtp', message, record } : { kind: 'noAnswer' };
 }

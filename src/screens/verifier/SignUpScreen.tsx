@@ -74,8 +74,7 @@ export function SignUpScreen(_props: ScreenProps<'SignUpScreen'>) {
     switch (outcome.kind) {
       case 'toOtp':
         showToastMsg(outcome.message);
-        // Without a data object nothing can be compared later; a resend still lets the code through.
-        if (outcome.record) await writeRecord(OTPDATA, outcome.record);
+        await writeRecord(OTPDATA, outcome.record);
         moveTo('OTPVerification', { phnNo: values.phoneNumber });
         break;
       case 'toSignIn':

@@ -1,4 +1,5 @@
 import { asObject, sameValue, textOf, type ScanHistoryRecord } from '../../app/records';
+import { answerOf, messageOf } from '../../service/answers';
 
 export type HistoryLists = { orvo: ScanHistoryRecord[]; qr: ScanHistoryRecord[] };
 
@@ -22,14 +23,14 @@ export function splitHistory(records: unknown[]): HistoryLists {
 }
 
 export function historyOutcome(answer: unknown): HistoryOutcome {
-  const reply = asObject(answer);
+  const reply = answerOf(answer);
   if (!reply) return { kind: 'nothing' };
   if (sameValue(reply.status, 200)) {
     return Array.isArray(reply.data) ? { kind: 'lists', lists: splitHistory(reply.data) } : { kind: 'nothing' };
   }
-  if (sameValue(reply.status, 403)) return { kind: 'signInAgain', message: textOf(reply.message) };
+  if (sameValue(reply.status, 403)) return { kind: 'signInAgain', message: messageOf(reply.message) };
   if (SHOWN_FAILURES.some((status) => sameValue(reply.status, status))) {
-    return { kind: 'message', message: textOf(reply.message) };
+    return { kind: 'message', message: messageOf(reply.message) };
   }
   return { kind: 'nothing' };
 }

@@ -1,4 +1,5 @@
-import { asObject, sameValue, textOf, type SessionRecord } from '../../app/records';
+import { sameValue, type SessionRecord } from '../../app/records';
+import { answerOf, dataRecordOf, messageOf } from '../../service/answers';
 import { checkSpecialChar } from '../../widgets/checks';
 
 /** The local checks of "LOGIN": the toast that stops the press, or null when the request may go. */
@@ -15,12 +16,16 @@ export type SignInOutcome =
   | { kind: 'refused'; message: string }
   | { kind: 'noAnswer' };
 
-/** What a "user-login" answer leads to; the stored record is `data` plus `loginedBy`. */
+/**
+ * What a "user-login" answer leads to; the stored record is `data` plus `loginedBy`. A success
+ * without a `data` record is no answer: there is no user to store.
+ */
 export function signInOutcome(answer: unknown): SignInOutcome {
-  const reply = asObject(answer);
+  const reply = answerOf(answer);
   if (!reply) return { kind: 'noAnswer' };
   if (sameValue(reply.status, 200)) {
-    return { kind: 'signedIn', record: { ...(asObject(reply.data) ?? {}), loginedBy: 'Verifier' } };
+    const data = dataRecordOf(reply);
+    return data ? { kind: 'signedIn', record: { ...data, loginedBy: 'Verifier' } } : { kind: 'noAnswer' };
   }
-  return { kind: 'refused', message: textOf(reply.message) };
+  return { kind: 'refused', message: messageOf(reply.message) };
 }

@@ -1,4 +1,5 @@
-import { asObject, isNumber, textOf } from '../../app/records';
+import { asObject, isNumber } from '../../app/records';
+import { answerOf, messageOf } from '../../service/answers';
 
 export type ScanOutcome =
   | { kind: 'noAnswer' }
@@ -11,12 +12,13 @@ export type ScanOutcome =
  * status, and both statuses must be real numbers: the text "200" is not a success here.
  */
 export function scanOutcome(answer: unknown): ScanOutcome {
-  const reply = asObject(answer);
+  const reply = answerOf(answer);
   if (!reply) return { kind: 'noAnswer' };
   const data = asObject(reply.data);
-  if (data && isNumber(data.status, 2)) return { kind: 'refusedInData', message: textOf(data.message) };
-  if (isNumber(reply.status, 200)) return { kind: 'scanned', answer: reply, data: data ?? {} };
-  return { kind: 'refused', message: textOf(reply.message) };
+  if (data && isNumber(data.status, 2)) return { kind: 'refusedInData', message: messageOf(data.message) };
+  // A success without a document record has nothing to keep or show.
+  if (isNumber(reply.status, 200)) return data ? { kind: 'scanned', answer: reply, data } : { kind: 'noAnswer' };
+  return { kind: 'refused', message: messageOf(reply.message) };
 }
 
 /** The scan form, in the service's field order. */

@@ -5,6 +5,7 @@ import { historyOutcome, lastSegment, splitHistory } from './VerifierHistoryScre
 import { signInOutcome, signInRefusal } from './VerifierLoginScreen.logic';
 import { greeting, signedOut } from './VerifierMainScreen.logic';
 import { scanOutcome } from './VerifierScanScreen.logic';
+import { SOMETHING_WRONG } from './texts';
 
 describe('sign-in decisions', () => {
   test.each([
@@ -24,6 +25,11 @@ describe('sign-in decisions', () => {
     [{ status: 402, message: 'Invalid' }, { kind: 'refused', message: 'Invalid' }],
     [null, { kind: 'noAnswer' }],
     [undefined, { kind: 'noAnswer' }],
+    [{ status: 200, data: 'not a record' }, { kind: 'noAnswer' }],
+    [{ status: 200, data: [{ id: 1 }] }, { kind: 'noAnswer' }],
+    [{ status: '200' }, { kind: 'noAnswer' }],
+    [{ status: { code: 200 }, message: { text: 'hi' } }, { kind: 'refused', message: SOMETHING_WRONG }],
+    [{ status: 402, message: 402 }, { kind: 'refused', message: '402' }],
   ])('answer %j → %j', (answer, expected) => {
     expect(signInOutcome(answer)).toEqual(expected);
   });
@@ -86,6 +92,10 @@ describe('sign-up decisions', () => {
     [{ status: '200', message: 'm', data: { OTP: 1 } }, 'inactive', { kind: 'toSignIn', message: 'm' }],
     [{ status: 400, message: 'taken' }, 'active', { kind: 'refused', message: 'taken' }],
     [null, 'active', { kind: 'noAnswer' }],
+    [{ status: 200, message: 'm', data: 'not a record' }, 'active', { kind: 'noAnswer' }],
+    [{ status: 200, message: 'm' }, 'active', { kind: 'noAnswer' }],
+    [{ status: 200, message: 'm', data: 'not read' }, 'inactive', { kind: 'toSignIn', message: 'm' }],
+    [{ status: { code: 200 }, message: { text: 'm' } }, 'active', { kind: 'refused', message: SOMETHING_WRONG }],
   ] as const)('answer %j with %s → %j', (answer, btnOTP, expected) => {
     expect(signUpOutcome(answer, btnOTP)).toEqual(expected);
   });
@@ -132,8 +142,11 @@ describe('OTP decisions', () => {
 
   test.each([
     [{ status: 200, data: { id: 1 } }, 'h', { kind: 'verified', record: { id: 1, access_token: 'h' } }],
-    [{ status: '200' }, null, { kind: 'verified', record: {} }],
+    [{ status: '200', data: {} }, null, { kind: 'verified', record: {} }],
+    [{ status: '200' }, null, { kind: 'empty' }],
+    [{ status: 200, data: 'not a record' }, 'h', { kind: 'empty' }],
     [{ status: 403, message: 'bad' }, 'h', { kind: 'refused', message: 'bad' }],
+    [{ status: { code: 200 }, message: ['bad'] }, 'h', { kind: 'refused', message: SOMETHING_WRONG }],
     [null, 'h', { kind: 'empty' }],
   ])('verification answer %j → %j', (body, header, expected) => {
     expect(verifyOutcome(body, header)).toEqual(expected);
@@ -143,6 +156,7 @@ describe('OTP decisions', () => {
     [{ status: '200', message: 'sent' }, { kind: 'resent', message: 'sent' }],
     [{ status: 400, message: 'no' }, { kind: 'refused', message: 'no' }],
     [null, { kind: 'empty' }],
+    [{ status: { code: 200 }, message: { text: 'no' } }, { kind: 'refused', message: SOMETHING_WRONG }],
   ])('resend answer %j → %j', (body, expected) => {
     expect(resendOutcome(body)).toEqual(expected);
   });
@@ -178,6 +192,10 @@ describe('scan decisions', () => {
     [{ status: 200, data }, { kind: 'scanned', answer: { status: 200, data }, data }],
     [{ status: '200', message: 'text status', data }, { kind: 'refused', message: 'text status' }],
     [{ status: 400, message: 'Not found' }, { kind: 'refused', message: 'Not found' }],
+    [{ status: 200, message: 'ok', data: 'not a record' }, { kind: 'noAnswer' }],
+    [{ status: 200, message: 'ok' }, { kind: 'noAnswer' }],
+    [{ status: 200, data: { status: 2, message: { text: 'inactive' } } }, { kind: 'refusedInData', message: SOMETHING_WRONG }],
+    [{ status: { code: 200 }, message: { text: 'Found' }, data }, { kind: 'refused', message: SOMETHING_WRONG }],
   ])('answer %j → %j', (answer, expected) => {
     expect(scanOutcome(answer)).toEqual(expected);
   });
@@ -228,6 +246,10 @@ describe('history decisions', () => {
     [{ status: '403', message: 'again' }, { kind: 'signInAgain', message: 'again' }],
     [{ status: 401, message: 'm' }, { kind: 'nothing' }],
     [undefined, { kind: 'nothing' }],
+    [null, { kind: 'nothing' }],
+    [{ status: 200, data: 'not a list' }, { kind: 'nothing' }],
+    [{ status: { code: 200 }, data: [] }, { kind: 'nothing' }],
+    [{ status: 500, message: { text: 'm' } }, { kind: 'message', message: SOMETHING_WRONG }],
   ])('answer %j → %j', (answer, expected) => {
     expect(historyOutcome(answer)).toEqual(expected);
   });

@@ -1,5 +1,4 @@
-import '../paid/appMocks';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { moveTo } from '../../src/app/navigation';
 import type { RouteName } from '../../src/app/routes';
@@ -30,7 +29,8 @@ const WELCOME_PAGE = 'https://pay.example.test/services/instaMojoSuccessWelcome.
 const STATUS_PAGE = 'https://pay.example.test/WebApp/instaMojoSuccess.php?key=PAID-KEY-1&payment_request_id=PR-77';
 const PAY_LINK = 'orvoscan://pay?key=PAID-KEY-1&userName=verifier1&userId=42';
 
-type Fault = 'refused' | 'timeout' | 'html500' | 'notJson' | 'jsonNull' | 'huge' | 'statusObject' | 'dataText' | 'dataNotList';
+const FAULTS = ['refused', 'timeout', 'html500', 'notJson', 'jsonNull', 'huge', 'statusObject', 'dataText', 'dataNotList'] as const;
+type Fault = (typeof FAULTS)[number];
 
 /** How the screen's endpoint shapes its answers: the envelope, the ".php" records, or the gateway's. */
 type Shape = 'envelope' | 'php' | 'gateway';
@@ -386,12 +386,6 @@ function expectedOutcome(item: ScreenCase, fault: Fault): Outcome | undefined {
   return item[fault as 'huge' | 'statusObject' | 'dataText' | 'dataNotList'];
 }
 
-const MATRIX = SCREENS.flatMap((item) =>
-  (['refused', 'timeout', 'html500', 'notJson', 'jsonNull', 'huge', 'statusObject', 'dataText', 'dataNotList'] as Fault[])
-    .filter((fault) => expectedOutcome(item, fault) !== undefined)
-    .map((fault) => [item.name, fault, item] as const),
-);
-
 // The request layer logs every request's end: its answer, or its failure.
 let logLines: string[] = [];
 let reactErrors: unknown[][] = [];
@@ -406,37 +400,48 @@ async function requestSettled(path: string): Promise<void> {
   logLines = logLines.filter((line) => !line.includes(path));
 }
 
-let server: TestServer;
+function matrixOf(names: readonly string[]) {
+  const chosen = SCREENS.filter((item) => names.includes(item.name));
+  if (chosen.length !== names.length) throw new Error(`unknown screen among ${names.join(', ')}`);
+  return chosen.flatMap((item) =>
+    FAULTS.filter((fault) => expectedOutcome(item, fault) !== undefined).map((fault) => [item.name, fault, item] as const),
+  );
+}
 
-beforeEach(async () => {
-  server = await startTestServer();
-  setValue(true);
-  resetCamera();
-  scanOrvoData.length = 0;
-  logLines = [];
-  reactErrors = [];
-  rejections = [];
-  process.on('unhandledRejection', onRejection);
-  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
-  const keep = (...args: unknown[]) => {
-    logLines.push(String(args[0]));
-  };
-  jest.spyOn(console, 'info').mockImplementation(keep);
-  jest.spyOn(console, 'warn').mockImplementation(keep);
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    reactErrors.push(args);
+/** Registers the fault cases of the screens named, with the checks every case shares. */
+export function describeFaultMatrix(names: readonly string[]): void {
+  let server: TestServer;
+
+  beforeEach(async () => {
+    server = await startTestServer();
+    setValue(true);
+    resetCamera();
+    scanOrvoData.length = 0;
+    logLines = [];
+    reactErrors = [];
+    rejections = [];
+    process.on('unhandledRejection', onRejection);
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    const keep = (...args: unknown[]) => {
+      logLines.push(String(args[0]));
+    };
+    jest.spyOn(console, 'info').mockImplementation(keep);
+    jest.spyOn(console, 'warn').mockImplementation(keep);
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      reactErrors.push(args);
+    });
   });
-});
 
-afterEach(async () => {
-  jest.useRealTimers();
-  process.off('unhandledRejection', onRejection);
-  jest.restoreAllMocks();
-  await server.close();
-});
+  afterEach(async () => {
+    // Unmounted while the console is still watched, so a late toast animation cannot leak a warning.
+    cleanup();
+    jest.useRealTimers();
+    process.off('unhandledRejection', onRejection);
+    jest.restoreAllMocks();
+    await server.close();
+  });
 
-describe('fault matrix', () => {
-  test.each(MATRIX)('%s: %s', async (_name, fault, item) => {
+  test.each(matrixOf(names))('%s: %s', async (_name, fault, item) => {
     const answer = faultAnswer(fault, item.shape);
     if (answer) server.on(item.path, answer);
     await item.open?.(server);
@@ -463,4 +468,4 @@ describe('fault matrix', () => {
     expect(rejections).toEqual([]);
     expect(reactErrors).toEqual([]);
   });
-});
+}

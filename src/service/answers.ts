@@ -1,0 +1,26 @@
+import { asObject } from '../app/records';
+
+export const SOMETHING_WRONG = 'Something went wrong. Please try again later';
+
+/**
+ * A parsed answer as a record. JSON null, a list or a bare value is no answer at all: the
+ * screens treat it like a request that failed.
+ */
+export function answerOf(body: unknown): Record<string, unknown> | null {
+  return asObject(body);
+}
+
+/**
+ * The service's own message as a toast shows it: a text unchanged, a number as its digits;
+ * anything else (missing, an object, a list) gives the general failure text.
+ */
+export function messageOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return SOMETHING_WRONG;
+}
+
+/** The `data` record of a success answer; null when it is missing or not an object, so nothing is stored. */
+export function dataRecordOf(answer: Record<string, unknown>): Record<string, unknown> | null {
+  return asObject(answer.data);
+}
