@@ -1,6 +1,7 @@
 import { asObject } from '../app/records';
+import { SOMETHING_WRONG } from '../widgets/messages';
 
-export const SOMETHING_WRONG = 'Something went wrong. Please try again later';
+export { SOMETHING_WRONG };
 
 /**
  * A parsed answer as a record. JSON null, a list or a bare value is no answer at all: the

@@ -1,5 +1,1 @@
-export const INSTITUTE_RED = '#D34A44';
-export const INSTITUTE_SIGN_IN_RED = '#94302C';
-
-export const NO_NETWORK = 'No network available! Please check the connectivity settings and try again.';
-export const SOMETHING_WRONG = 'Something went wrong. Please try again later';
+export { INSTITUTE_RED, INSTITUTE_SIGN_IN_RED, NO_NETWORK, SOMETHING_WRONG } from '../../widgets/messages';

@@ -1,8 +1,7 @@
 import { sameValue, textOf } from '../../app/records';
 import { answerOf, messageOf } from '../../service/answers';
 
-export const SOMETHING_WRONG = 'Something went wrong. Please try again later';
-export const NO_NETWORK = 'No network available! Please check the connectivity settings and try again.';
+export { NO_NETWORK, SOMETHING_WRONG } from '../../widgets/messages';
 
 /** The two form checks; the request goes out whenever an amount was typed. */
 export function checkPaymentForm(name: string, amount: string): {

@@ -13,8 +13,8 @@ import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { showToastMsg } from '../../widgets/toast';
 import { FormField } from './FormField';
 import { checkPaymentForm, decidePayment, NO_NETWORK, SOMETHING_WRONG } from './PaymentDetailsScreen.logic';
+import { VERIFIER_BLUE } from '../../widgets/messages';
 
-const BLUE = '#0000FF';
 
 export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScreen'>) {
   const { key = '', userName, userId } = route.params ?? {};
@@ -92,7 +92,7 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
 
   return (
     <View style={styles.screen}>
-      <BackHeader navigateTo="VerifierScanScreen" headerStyle={{ backgroundColor: BLUE }} bodyTitle="Payment Details" />
+      <BackHeader navigateTo="VerifierScanScreen" headerStyle={{ backgroundColor: VERIFIER_BLUE }} bodyTitle="Payment Details" />
       <OfflineBanner />
       <BusyOverlay loading={loading} text="Please wait..." />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -127,6 +127,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
   content: { padding: 16 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 16, elevation: 2 },
-  button: { marginTop: 20, backgroundColor: BLUE, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  button: { marginTop: 20, backgroundColor: VERIFIER_BLUE, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });

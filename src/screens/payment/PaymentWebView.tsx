@@ -16,8 +16,8 @@ import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { showToastMsg } from '../../widgets/toast';
 import { SOMETHING_WRONG } from './PaymentDetailsScreen.logic';
 import { actionsFor, decideRescan, decideStatus, statusText } from './PaymentWebView.logic';
+import { VERIFIER_BLUE } from '../../widgets/messages';
 
-const BLUE = '#0000FF';
 
 export function PaymentWebView({ route }: ScreenProps<'PaymentWebView'>) {
   const [url] = useState(() => route.params.url);
@@ -103,7 +103,7 @@ export function PaymentWebView({ route }: ScreenProps<'PaymentWebView'>) {
 
   return (
     <View style={styles.screen}>
-      <BackHeader navigateTo="VerifierMainScreen" headerStyle={{ backgroundColor: BLUE }} bodyTitle="Make Payment" />
+      <BackHeader navigateTo="VerifierMainScreen" headerStyle={{ backgroundColor: VERIFIER_BLUE }} bodyTitle="Make Payment" />
       <OfflineBanner />
       <GatewayView url={url} onNavigationChange={onNavigationChange} />
     </View>

@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { TitleBar } from '../../widgets/TitleBar';
+import { VERIFIER_BLUE } from '../../widgets/messages';
 
-const BLUE = '#0000FF';
 
 /** The frame both payment result screens share: title bar, texts, "Thank You !!" and "OK". */
 export function ResultLayout({ children, onOk }: { children: ReactNode; onOk: () => void }) {
   return (
     <View style={styles.screen}>
-      <TitleBar title="Payment status" color={BLUE} />
+      <TitleBar title="Payment status" color={VERIFIER_BLUE} />
       <OfflineBanner />
       <View style={styles.body}>
         {children}
@@ -31,6 +31,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { padding: 20 },
   thanks: { fontSize: 18, textAlign: 'center', marginVertical: 20, color: '#212121' },
-  button: { backgroundColor: BLUE, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  button: { backgroundColor: VERIFIER_BLUE, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,10 +1,9 @@
 import type { RouteParams } from '../../app/routes';
+import { INSTITUTE_RED, STUDENT_PURPLE, VERIFIER_BLUE } from '../../widgets/messages';
+
+export { INSTITUTE_RED, STUDENT_PURPLE, VERIFIER_BLUE };
 
 export type AboutReturn = { route: 'InstituteMainScreen' | 'VerifierMainScreen' | 'DocumentListScreen'; color: string };
-
-export const INSTITUTE_RED = '#D34A44';
-export const VERIFIER_BLUE = '#0000FF';
-export const STUDENT_PURPLE = '#68228B';
 
 type AboutParam = NonNullable<RouteParams['AboutUs']>['screen'] | string | undefined;
 

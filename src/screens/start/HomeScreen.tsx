@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../app/routes';
 import { readRecords, USERDATA } from '../../app/store';
 import { useHardwareBack } from '../../app/useHardwareBack';
 import { images } from '../../images';
+import { INSTITUTE_RED, VERIFIER_BLUE } from '../../widgets/messages';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { homeMoveFor } from './HomeScreen.logic';
 
@@ -31,7 +32,7 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
 
   return (
     <View style={styles.screen}>
-      <StatusBar backgroundColor="#0000FF" barStyle="light-content" />
+      <StatusBar backgroundColor={VERIFIER_BLUE} barStyle="light-content" />
       <OfflineBanner />
       <View style={[styles.body, { paddingTop: width * 0.3 }]}>
         <Text style={styles.title} accessibilityRole="header">
@@ -64,11 +65,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, alignItems: 'center' },
   title: { fontSize: 20, fontFamily: 'Roboto', textAlign: 'center' },
-  titleBlue: { color: '#0000FF' },
+  titleBlue: { color: VERIFIER_BLUE },
   titleGrey: { color: '#91A1C2' },
   logo: { width: 180, height: 180 },
   button: { width: 300, maxWidth: '90%', borderRadius: 999, paddingVertical: 12, paddingHorizontal: 12, alignItems: 'center' },
-  verifier: { backgroundColor: '#0000FF', marginTop: 20 },
-  institute: { backgroundColor: '#D34A44', marginTop: 10 },
+  verifier: { backgroundColor: VERIFIER_BLUE, marginTop: 20 },
+  institute: { backgroundColor: INSTITUTE_RED, marginTop: 10 },
   buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
 });

@@ -1,9 +1,7 @@
 import { asObject, textOf } from '../../app/records';
 import { answerOf, messageOf } from '../../service/answers';
 
-export const STUDENT_PURPLE = '#68228B';
-export const SOMETHING_WRONG = 'Something went wrong. Please try again later';
-export const NO_NETWORK = 'No network available! Please check the connectivity settings and try again.';
+export { NO_NETWORK, SOMETHING_WRONG, STUDENT_PURPLE } from '../../widgets/messages';
 
 /** The sign-in checks in their order; null when the request may go out. Nothing is trimmed. */
 export function loginCheck(enrollmentNo: string, password: string): string | null {

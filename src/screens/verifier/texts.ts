@@ -1,4 +1,1 @@
-export const VERIFIER_BLUE = '#0000FF';
-
-export const NO_NETWORK = 'No network available! Please check the connectivity settings and try again.';
-export const SOMETHING_WRONG = 'Something went wrong. Please try again later';
+export { NO_NETWORK, SOMETHING_WRONG, VERIFIER_BLUE } from '../../widgets/messages';

@@ -1,0 +1,151 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { moveTo } from '../app/navigation';
+import { ISNETCONNECTED } from '../app/shared';
+import { clearAll, readRecord, USERDATA } from '../app/store';
+import { useHardwareBack } from '../app/useHardwareBack';
+import { showAlert } from '../platform/alert';
+import { log } from '../platform/logger';
+import { AccountApi } from '../service/AccountApi';
+import { textOf } from '../app/records';
+import { BusyOverlay } from './BusyOverlay';
+import { DotsMenu } from './DotsMenu';
+import { NO_NETWORK, SOMETHING_WRONG } from './messages';
+import { APP_TITLE, TitleBar } from './TitleBar';
+import { showToastMsg } from './toast';
+
+export type MenuCard = { picture: ImageSourcePropType; caption: string; onPress: () => void };
+
+type Props = {
+  color: string;
+  /** The main screen the About screen returns to. */
+  aboutScreen: 'InstituteMainScreen' | 'VerifierMainScreen';
+  /** The welcome line for the stored user record. */
+  welcomeOf: (record: Record<string, unknown> | null) => string;
+  signedOut: (answer: unknown) => boolean;
+  cards: MenuCard[];
+  /** What else a successful sign-out clears, after the store. */
+  onSignedOut?: () => void;
+};
+
+/**
+ * The main menu of a signed-in role: title bar with the three-dots menu (About us, Logout), the
+ * welcome line and the cards. Sign-out clears the whole store; back asks to close the app.
+ */
+export function MainMenuScreen({ color, aboutScreen, welcomeOf, signedOut, cards, onSignedOut }: Props) {
+  const [record, setRecord] = useState<Record<string, unknown> | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [loaderText, setLoaderText] = useState('');
+
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => undefined);
+    let active = true;
+    readRecord(USERDATA).then((stored) => {
+      if (active && stored) setRecord(stored);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  useHardwareBack(() => {
+    showAlert('Closing Activity', 'Are you sure you want to close this activity?', [
+      { text: 'NO' },
+      { text: 'YES', onPress: () => BackHandler.exitApp() },
+    ]);
+    return true;
+  });
+
+  const closeActivityIndicator = () => {
+    setTimeout(() => setLoading(false), 0);
+  };
+
+  const _callForLogoutAPI = async () => {
+    setLoading(true);
+    setLoaderText('Logging out...');
+    const api = new AccountApi();
+    await api.logOut(textOf(record?.access_token));
+    const answer = api.getRespData();
+    closeActivityIndicator();
+    if (!signedOut(answer)) {
+      showToastMsg(SOMETHING_WRONG);
+      return;
+    }
+    try {
+      await clearAll();
+    } catch (err) {
+      log.warn('Could not clear the store on sign-out', err);
+    }
+    onSignedOut?.();
+    moveTo('HomeScreen');
+    showToastMsg('Logged out successfully');
+  };
+
+  const _logOut = () => {
+    if (!ISNETCONNECTED) {
+      showToastMsg(NO_NETWORK);
+      return;
+    }
+    void _callForLogoutAPI();
+  };
+
+  const _aboutUs = () => moveTo('AboutUs', { screen: aboutScreen });
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar
+        title={APP_TITLE}
+        color={color}
+        titleStyle={styles.title}
+        right={
+          <DotsMenu
+            items={[
+              { label: 'About us', onSelect: _aboutUs },
+              { label: 'Logout', onSelect: _logOut },
+            ]}
+          />
+        }
+      />
+      <BusyOverlay loading={loading} text={loaderText} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.welcome}>{welcomeOf(record)}</Text>
+        {cards.map((card) => (
+          <Pressable
+            key={card.caption}
+            accessibilityRole="button"
+            accessibilityLabel={card.caption}
+            style={styles.card}
+            onPress={card.onPress}
+          >
+            <Image source={card.picture} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+            <Text style={[styles.caption, { color }]}>{card.caption}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  title: { textAlign: 'center' },
+  content: { alignItems: 'center', paddingVertical: 20 },
+  welcome: { fontSize: 18, fontWeight: 'bold', color: '#333333', textAlign: 'center', marginBottom: 10 },
+  card: {
+    width: '80%',
+    maxWidth: 360,
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    padding: 16,
+    marginTop: 16,
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  picture: { width: 150, height: 150 },
+  caption: { marginTop: 10, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+});
