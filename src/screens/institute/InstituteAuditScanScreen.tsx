@@ -1,17 +1,13 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import { moveTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { ISNETCONNECTED } from '../../app/shared';
 import { CERTIFICATESCANNEDDATA, writeRecord } from '../../app/store';
 import { useHardwareBack } from '../../app/useHardwareBack';
 import { log } from '../../platform/logger';
-import { ScannerView } from '../../platform/ScannerView';
 import { InstituteScanApi } from '../../service/InstituteScanApi';
-import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { OfflineBanner } from '../../widgets/OfflineBanner';
-import { APP_TITLE, TitleBar } from '../../widgets/TitleBar';
+import { ScannerScreenLayout, useScannerCamera } from '../../widgets/ScannerScreen';
 import { showToastMsg } from '../../widgets/toast';
 import { auditScanFields, auditScanOutcome } from './InstituteAuditScanScreen.logic';
 import { NO_IDENTITY, readScanIdentity, showNetErrMsg, type ScanIdentity } from './scanParts';
@@ -19,7 +15,7 @@ import { INSTITUTE_RED, NO_NETWORK, SOMETHING_WRONG } from './texts';
 
 export function InstituteAuditScanScreen(_props: ScreenProps<'InstituteAuditScanScreen'>) {
   const [isConnected, setIsConnected] = useState(ISNETCONNECTED);
-  const [showCamera, setShowCamera] = useState(true);
+  const { showCamera, hideCamera } = useScannerCamera();
   const [loading, setLoading] = useState(false);
   const loaderText = 'Scanning...';
   const identity = useRef<ScanIdentity>(NO_IDENTITY);
@@ -43,12 +39,6 @@ export function InstituteAuditScanScreen(_props: ScreenProps<'InstituteAuditScan
       mounted.current = false;
     };
   }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      setShowCamera(true);
-    }, []),
-  );
 
   useHardwareBack(() => {
     moveTo('InstituteMainScreen');
@@ -91,7 +81,7 @@ export function InstituteAuditScanScreen(_props: ScreenProps<'InstituteAuditScan
   };
 
   const onSuccess = (text: string) => {
-    setShowCamera(false);
+    hideCamera();
     if (isConnected || ISNETCONNECTED) {
       void _callForAPI(text);
     } else {
@@ -100,21 +90,16 @@ export function InstituteAuditScanScreen(_props: ScreenProps<'InstituteAuditScan
   };
 
   return (
-    <View style={styles.screen}>
-      <TitleBar title={APP_TITLE} color={INSTITUTE_RED} onBack={() => moveTo('InstituteMainScreen')} />
-      <OfflineBanner />
-      <BusyOverlay loading={loading} text={loaderText} />
-      <View style={styles.area}>{showCamera ? <ScannerView kinds="qr-and-1d" onRead={onSuccess} /> : null}</View>
-      <View pointerEvents="none" style={styles.hint}>
-        <Text style={styles.hintText}>Point the camera at 1D Barcode.</Text>
-      </View>
-    </View>
+    <ScannerScreenLayout
+      color={INSTITUTE_RED}
+      onBack={() => moveTo('InstituteMainScreen')}
+      offlineBanner
+      loading={loading}
+      loaderText={loaderText}
+      showCamera={showCamera}
+      kinds="qr-and-1d"
+      onRead={onSuccess}
+      hint="Point the camera at 1D Barcode."
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  area: { flex: 1 },
-  hint: { position: 'absolute', bottom: 70, left: 0, right: 0, alignItems: 'center' },
-  hintText: { color: '#FFFFFF', backgroundColor: 'rgba(0,0,0,0.5)', fontSize: 16, paddingHorizontal: 12, paddingVertical: 6 },
-});

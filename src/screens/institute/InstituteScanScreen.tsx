@@ -1,18 +1,14 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import { moveTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { ISNETCONNECTED } from '../../app/shared';
 import { CERTIFICATESCANNEDDATA, writeRecord } from '../../app/store';
 import { useHardwareBack } from '../../app/useHardwareBack';
 import { log } from '../../platform/logger';
-import { ScannerView } from '../../platform/ScannerView';
 import { InstituteScanApi } from '../../service/InstituteScanApi';
-import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { OfflineBanner } from '../../widgets/OfflineBanner';
+import { ScannerScreenLayout, useScannerCamera } from '../../widgets/ScannerScreen';
 import { splitScannedText } from '../../widgets/splitScannedText';
-import { APP_TITLE, TitleBar } from '../../widgets/TitleBar';
 import { showToastMsg } from '../../widgets/toast';
 import { certificateScanFields, certificateScanOutcome } from './InstituteScanScreen.logic';
 import { NO_IDENTITY, readScanIdentity, showNetErrMsg, type ScanIdentity } from './scanParts';
@@ -21,7 +17,7 @@ import { INSTITUTE_RED, SOMETHING_WRONG } from './texts';
 export function InstituteScanScreen(_props: ScreenProps<'InstituteScanScreen'>) {
   // Kept as the screen's own record of a "CONTINUE" without a connection; a read is sent either way.
   const [, setIsConnected] = useState(ISNETCONNECTED);
-  const [showCamera, setShowCamera] = useState(true);
+  const { showCamera, hideCamera } = useScannerCamera();
   const [showCameraText, setShowCameraText] = useState(true);
   const [loading, setLoading] = useState(false);
   const loaderText = 'Scanning...';
@@ -47,12 +43,6 @@ export function InstituteScanScreen(_props: ScreenProps<'InstituteScanScreen'>) 
       mounted.current = false;
     };
   }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      setShowCamera(true);
-    }, []),
-  );
 
   useHardwareBack(() => {
     moveTo('InstituteMainScreen');
@@ -99,28 +89,21 @@ export function InstituteScanScreen(_props: ScreenProps<'InstituteScanScreen'>) 
   };
 
   const onSuccess = (text: string) => {
-    setShowCamera(false);
+    hideCamera();
     void _callForAPI(text);
   };
 
   return (
-    <View style={styles.screen}>
-      <TitleBar title={APP_TITLE} color={INSTITUTE_RED} onBack={() => moveTo('InstituteMainScreen')} />
-      <OfflineBanner />
-      <BusyOverlay loading={loading} text={loaderText} />
-      <View style={styles.area}>{showCamera ? <ScannerView kinds="qr" onRead={onSuccess} /> : null}</View>
-      {showCameraText ? (
-        <View pointerEvents="none" style={styles.hint}>
-          <Text style={styles.hintText}>Point the camera at QR code.</Text>
-        </View>
-      ) : null}
-    </View>
+    <ScannerScreenLayout
+      color={INSTITUTE_RED}
+      onBack={() => moveTo('InstituteMainScreen')}
+      offlineBanner
+      loading={loading}
+      loaderText={loaderText}
+      showCamera={showCamera}
+      kinds="qr"
+      onRead={onSuccess}
+      hint={showCameraText ? 'Point the camera at QR code.' : null}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  area: { flex: 1 },
-  hint: { position: 'absolute', bottom: 70, left: 0, right: 0, alignItems: 'center' },
-  hintText: { color: '#FFFFFF', backgroundColor: 'rgba(0,0,0,0.5)', fontSize: 16, paddingHorizontal: 12, paddingVertical: 6 },
-});

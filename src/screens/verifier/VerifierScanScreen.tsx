@@ -1,6 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import { moveTo } from '../../app/navigation';
 import { textOf } from '../../app/records';
 import type { ScreenProps } from '../../app/routes';
@@ -8,11 +7,9 @@ import { scanOrvoData } from '../../app/shared';
 import { CERTIFICATESCANNEDDATA, readRecord, USERDATA, writeRecord } from '../../app/store';
 import { useHardwareBack } from '../../app/useHardwareBack';
 import { log } from '../../platform/logger';
-import { ScannerView } from '../../platform/ScannerView';
 import { PublicScanApi } from '../../service/PublicScanApi';
-import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { ScannerScreenLayout, useScannerCamera } from '../../widgets/ScannerScreen';
 import { splitScannedText } from '../../widgets/splitScannedText';
-import { APP_TITLE, TitleBar } from '../../widgets/TitleBar';
 import { showToastMsg } from '../../widgets/toast';
 import { SOMETHING_WRONG, VERIFIER_BLUE } from './texts';
 import { scanFields, scanOutcome } from './VerifierScanScreen.logic';
@@ -22,7 +19,7 @@ const REFUSED_RETURN_MS = 1000;
 type Identity = { userName: string; userId: string; token: string };
 
 export function VerifierScanScreen(_props: ScreenProps<'VerifierScanScreen'>) {
-  const [showCamera, setShowCamera] = useState(true);
+  const { showCamera, hideCamera } = useScannerCamera();
   const [loading, setLoading] = useState(false);
   const loaderText = 'Scanning...';
   // Read when the code arrives, so a read that finishes later still reaches the request.
@@ -47,12 +44,6 @@ export function VerifierScanScreen(_props: ScreenProps<'VerifierScanScreen'>) {
       if (returnTimer.current) clearTimeout(returnTimer.current);
     };
   }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      setShowCamera(true);
-    }, []),
-  );
 
   useHardwareBack(() => {
     moveTo('VerifierMainScreen');
@@ -99,20 +90,21 @@ export function VerifierScanScreen(_props: ScreenProps<'VerifierScanScreen'>) {
   };
 
   const onSuccess = (text: string) => {
-    setShowCamera(false);
+    hideCamera();
     void _callForAPI(text);
   };
 
   return (
-    <View style={styles.screen}>
-      <TitleBar title={APP_TITLE} color={VERIFIER_BLUE} onBack={() => moveTo('VerifierMainScreen')} />
-      <BusyOverlay loading={loading} text={loaderText} />
-      <View style={styles.area}>{showCamera ? <ScannerView kinds="qr" onRead={onSuccess} /> : null}</View>
-    </View>
+    <ScannerScreenLayout
+      color={VERIFIER_BLUE}
+      onBack={() => moveTo('VerifierMainScreen')}
+      offlineBanner={false}
+      loading={loading}
+      loaderText={loaderText}
+      showCamera={showCamera}
+      kinds="qr"
+      onRead={onSuccess}
+      hint={null}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  area: { flex: 1 },
-});
