@@ -1,59 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Platform } from 'react-native';
 import { moveTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
-import { ISNETCONNECTED } from '../../app/shared';
 import { CERTIFICATESCANNEDDATA, writeRecord } from '../../app/store';
-import { useHardwareBack } from '../../app/useHardwareBack';
 import { log } from '../../platform/logger';
 import { InstituteScanApi } from '../../service/InstituteScanApi';
 import { ScannerScreenLayout, useScannerCamera } from '../../widgets/ScannerScreen';
 import { splitScannedText } from '../../widgets/splitScannedText';
 import { showToastMsg } from '../../widgets/toast';
 import { certificateScanFields, certificateScanOutcome } from './InstituteScanScreen.logic';
-import { NO_IDENTITY, readScanIdentity, showNetErrMsg, type ScanIdentity } from './scanParts';
+import { useInstituteScanner } from './scanParts';
 import { INSTITUTE_RED, SOMETHING_WRONG } from './texts';
 
 export function InstituteScanScreen(_props: ScreenProps<'InstituteScanScreen'>) {
-  // Kept as the screen's own record of a "CONTINUE" without a connection; a read is sent either way.
-  const [, setIsConnected] = useState(ISNETCONNECTED);
   const { showCamera, hideCamera } = useScannerCamera();
   const [showCameraText, setShowCameraText] = useState(true);
-  const [loading, setLoading] = useState(false);
+  const { loading, setLoading, identity, closeActivityIndicator } = useInstituteScanner();
   const loaderText = 'Scanning...';
-  // A code read before the stored user arrives goes out with the empty start values.
-  const identity = useRef<ScanIdentity>(NO_IDENTITY);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    readScanIdentity().then((found) => {
-      if (found) identity.current = found;
-    });
-    // The screen's own flag starts as a copy of the app-wide one, so this is the check of both.
-    if (!ISNETCONNECTED) {
-      showNetErrMsg(
-        () => moveTo('InstituteMainScreen'),
-        () => {
-          if (mounted.current) setIsConnected(false);
-        },
-      );
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useHardwareBack(() => {
-    moveTo('InstituteMainScreen');
-    return true;
-  });
-
-  const closeActivityIndicator = () => {
-    setTimeout(() => {
-      if (mounted.current) setLoading(false);
-    }, 0);
-  };
 
   const _callForAPI = async (text: string) => {
     const { key, above } = splitScannedText(text);

@@ -1,4 +1,8 @@
+import { useEffect, useRef, useState } from 'react';
+import { moveTo } from '../../app/navigation';
 import { textOf } from '../../app/records';
+import { ISNETCONNECTED } from '../../app/shared';
+import { useHardwareBack } from '../../app/useHardwareBack';
 import { readRecord, USERDATA } from '../../app/store';
 import { showAlert } from '../../platform/alert';
 import { openSettings } from '../../platform/openSettings';
@@ -29,4 +33,48 @@ export function showNetErrMsg(onBack: () => void, onContinue: () => void): void 
       { text: 'CONTINUE', onPress: onContinue },
     ],
   );
+}
+
+/**
+ * What both institute scanners share: the screen's own connectivity flag, the busy flag, the
+ * signed-in user (a code read before it arrives goes out with the empty start values), the
+ * no-network dialog once the screen has been shown, and back to the main screen.
+ */
+export function useInstituteScanner() {
+  const [isConnected, setIsConnected] = useState(ISNETCONNECTED);
+  const [loading, setLoading] = useState(false);
+  const identity = useRef<ScanIdentity>(NO_IDENTITY);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    readScanIdentity().then((found) => {
+      if (found) identity.current = found;
+    });
+    // The screen's own flag starts as a copy of the app-wide one, so this is the check of both.
+    if (!ISNETCONNECTED) {
+      showNetErrMsg(
+        () => moveTo('InstituteMainScreen'),
+        () => {
+          if (mounted.current) setIsConnected(false);
+        },
+      );
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useHardwareBack(() => {
+    moveTo('InstituteMainScreen');
+    return true;
+  });
+
+  const closeActivityIndicator = () => {
+    setTimeout(() => {
+      if (mounted.current) setLoading(false);
+    }, 0);
+  };
+
+  return { isConnected, loading, setLoading, identity, closeActivityIndicator };
 }
