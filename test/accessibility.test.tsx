@@ -5,8 +5,6 @@ import { moveTo } from '../src/app/navigation';
 import type { RouteName } from '../src/app/routes';
 import { renderApp, stackRoutes } from './support/app';
 
-jest.mock('expo-camera', () => require('./support/camera').fakeExpoCamera);
-jest.mock('expo-image-picker', () => require('./support/camera').fakeImagePicker);
 
 const INSTITUTE = { id: 1, institute_username: 'inst', access_token: 't1', loginedBy: 'Institute' };
 const VERIFIER = { id: 2, username: 'veri', access_token: 't2', loginedBy: 'Verifier' };

@@ -6,8 +6,6 @@ import { currentRoute, renderApp } from './support/app';
 import { resetCamera, scanCode } from './support/camera';
 import { startTestServer, type TestServer } from './support/server';
 
-jest.mock('expo-camera', () => require('./support/camera').fakeExpoCamera);
-jest.mock('expo-image-picker', () => require('./support/camera').fakeImagePicker);
 
 const INSTITUTE = { id: 1, institute_username: 'inst', access_token: 't1', loginedBy: 'Institute' };
 const VERIFIER = { id: 2, username: 'veri', access_token: 't2', loginedBy: 'Verifier' };

@@ -5,12 +5,6 @@
 jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () =>
   require('../support/systemToast').fakeNativeToast,
 );
-jest.mock('expo-camera', () => require('../support/camera').fakeExpoCamera);
-jest.mock('expo-image-picker', () => require('../support/camera').fakeImagePicker);
-jest.mock('expo-intent-launcher', () => ({
-  __esModule: true,
-  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
-}));
 jest.mock('expo-sharing', () => ({ __esModule: true, isAvailableAsync: jest.fn(async () => false), shareAsync: jest.fn() }));
 jest.mock('expo-file-system', () => {
   const { downloads } = require('./downloads');

@@ -60,3 +60,7 @@ jest.mock('@react-native-community/netinfo', () => {
   };
   return { __esModule: true, default: NetInfo, ...NetInfo };
 });
+
+// The camera and the picture picker, faked at the library boundary (test/support/camera.tsx).
+jest.mock('expo-camera', () => require('../support/camera').fakeExpoCamera);
+jest.mock('expo-image-picker', () => require('../support/camera').fakeImagePicker);

@@ -1,11 +1,7 @@
 /**
  * A thin fake of expo-camera (and expo-image-picker, which the scanner uses for its picture
- * fallback) at the library boundary. In a test file:
- *
- *   jest.mock('expo-camera', () => require('../support/camera').fakeExpoCamera);
- *   jest.mock('expo-image-picker', () => require('../support/camera').fakeImagePicker);
- *
- * then `scanCode(text)` delivers a read to the mounted camera view.
+ * fallback) at the library boundary; test/setup/env.ts installs it for every test. A test then
+ * calls `scanCode(text)` to deliver a read to the mounted camera view.
  */
 import { act } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';

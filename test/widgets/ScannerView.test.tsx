@@ -11,8 +11,6 @@ import {
   setPictureCode,
 } from '../support/camera';
 
-jest.mock('expo-camera', () => require('../support/camera').fakeExpoCamera);
-jest.mock('expo-image-picker', () => require('../support/camera').fakeImagePicker);
 
 beforeEach(() => resetCamera());
 
