@@ -1,4 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configure } from '@testing-library/react-native';
+
+// The first render of a test file loads (and, on a cold cache, compiles) the whole app, which can
+// take seconds on a busy machine; waits give it that long before they fail.
+configure({ asyncUtilTimeout: 10000 });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
