@@ -13,26 +13,32 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-/** The EXPO_PUBLIC_* values that the exported bundle does not carry. */
-function missingSettings() {
+/** The settings this build must carry: app.config.ts's `extra`, with the environment's EXPO_PUBLIC_* values. */
+function expectedSettings() {
+  const result = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], { cwd: root, env: process.env, encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`expo config failed: ${result.stderr}`);
+  return Object.entries(JSON.parse(result.stdout).extra ?? {}).filter(([, value]) => typeof value === 'string' && value);
+}
+
+/** The settings that the exported bundle does not carry. */
+function missingSettings(expected) {
   const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
   const bundle = readdirSync(jsDir)
     .filter((name) => name.endsWith('.js'))
     .map((name) => readFileSync(join(jsDir, name), 'utf8'))
     .join('\n');
-  return Object.entries(process.env)
-    .filter(([name, value]) => name.startsWith('EXPO_PUBLIC_') && value && !bundle.includes(value))
-    .map(([name]) => name);
+  return expected.filter(([, value]) => !bundle.includes(JSON.stringify(value).slice(1, -1))).map(([name]) => name);
 }
 
 run(process.execPath, [join(root, 'scripts', 'copy-wasm.mjs')]);
 const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+const expected = expectedSettings();
 run('npx', exportArgs);
 // Metro's transform cache does not follow a change of settings: rebuild from scratch when it kept old ones.
-if (missingSettings().length > 0) {
+if (missingSettings(expected).length > 0) {
   console.log('The bundle carried settings of an earlier build; exporting again with a cleared cache.');
   run('npx', [...exportArgs, '--clear']);
-  const missing = missingSettings();
+  const missing = missingSettings(expected);
   if (missing.length > 0) {
     console.error(`The exported bundle does not carry ${missing.join(', ')}`);
     process.exit(1);
