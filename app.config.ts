@@ -26,6 +26,8 @@ const config: ExpoConfig = {
     ['expo-image-picker', { photosPermission: 'Orvo Scan reads a code from a picture you choose.' }],
     'expo-secure-store',
     'expo-splash-screen',
+    '@config-plugins/react-native-pdf',
+    'react-native-blob-util',
   ],
   extra: {
     serviceUrl: env('EXPO_PUBLIC_URL', 'http://127.0.0.1:8470/api/'),
