@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { moveTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { ISNETCONNECTED } from '../../app/shared';
@@ -7,9 +7,7 @@ import { USERDATA, writeRecord } from '../../app/store';
 import { useHardwareBack } from '../../app/useHardwareBack';
 import { log } from '../../platform/logger';
 import { postToService } from '../../service/request';
-import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { OfflineBanner } from '../../widgets/OfflineBanner';
-import { APP_TITLE, TitleBar } from '../../widgets/TitleBar';
+import { FormScreen } from '../../widgets/FormScreen';
 import { showToastMsg } from '../../widgets/toast';
 import { signInOutcome, signInRefusal } from './InstitueLoginScreen.logic';
 import { INSTITUTE_SIGN_IN_RED, NO_NETWORK } from './texts';
@@ -61,52 +59,44 @@ export function InstitueLoginScreen(_props: ScreenProps<'InstitueLoginScreen'>) 
   };
 
   return (
-    <View style={styles.screen}>
-      <TitleBar title={APP_TITLE} color={INSTITUTE_SIGN_IN_RED} onBack={() => moveTo('HomeScreen')} />
-      <OfflineBanner />
-      <BusyOverlay loading={loading} text={loaderText} />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.card}>
-            <Text style={styles.heading} accessibilityRole="header">
-              Login
-            </Text>
-            <TextInput
-              style={[styles.field, focused === 'username' && styles.fieldFocused]}
-              placeholder="Username"
-              accessibilityLabel="Username"
-              value={username}
-              onChangeText={setUsername}
-              onFocus={() => setFocused('username')}
-              onBlur={() => setFocused(null)}
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-            <TextInput
-              style={[styles.field, focused === 'password' && styles.fieldFocused]}
-              placeholder="Password"
-              accessibilityLabel="Password"
-              value={password}
-              onChangeText={setPassword}
-              onFocus={() => setFocused('password')}
-              onBlur={() => setFocused(null)}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-            <Pressable accessibilityRole="button" accessibilityLabel="LOGIN" style={styles.button} onPress={_onPressButton}>
-              <Text style={styles.buttonText}>LOGIN</Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <FormScreen style={styles.screen} color={INSTITUTE_SIGN_IN_RED} onBack={() => moveTo('HomeScreen')} loading={loading} loaderText={loaderText} contentStyle={styles.content}>
+      <View style={styles.card}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Login
+        </Text>
+        <TextInput
+          style={[styles.field, focused === 'username' && styles.fieldFocused]}
+          placeholder="Username"
+          accessibilityLabel="Username"
+          value={username}
+          onChangeText={setUsername}
+          onFocus={() => setFocused('username')}
+          onBlur={() => setFocused(null)}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <TextInput
+          style={[styles.field, focused === 'password' && styles.fieldFocused]}
+          placeholder="Password"
+          accessibilityLabel="Password"
+          value={password}
+          onChangeText={setPassword}
+          onFocus={() => setFocused('password')}
+          onBlur={() => setFocused(null)}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel="LOGIN" style={styles.button} onPress={_onPressButton}>
+          <Text style={styles.buttonText}>LOGIN</Text>
+        </Pressable>
+      </View>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F2F2F2' },
-  flex: { flex: 1 },
   content: { padding: 16, paddingTop: 40 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 20, elevation: 2 },
   heading: { fontSize: 22, fontWeight: 'bold', color: INSTITUTE_SIGN_IN_RED, marginBottom: 16, textAlign: 'center' },

@@ -1,15 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { moveTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { ISNETCONNECTED } from '../../app/shared';
@@ -17,9 +7,7 @@ import { USERDATA, writeRecord } from '../../app/store';
 import { useHardwareBack } from '../../app/useHardwareBack';
 import { log } from '../../platform/logger';
 import { StudentApi } from '../../service/StudentApi';
-import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { OfflineBanner } from '../../widgets/OfflineBanner';
-import { APP_TITLE, TitleBar } from '../../widgets/TitleBar';
+import { FormScreen } from '../../widgets/FormScreen';
 import { showToastMsg } from '../../widgets/toast';
 import { decideLogin, loginCheck, NO_NETWORK, SOMETHING_WRONG, STUDENT_PURPLE } from './student.logic';
 
@@ -97,45 +85,38 @@ export function StudentLoginScreen(_props: ScreenProps<'StudentLoginScreen'>) {
   };
 
   return (
-    <View style={styles.screen}>
-      <TitleBar title={APP_TITLE} color={STUDENT_PURPLE} onBack={() => moveTo('HomeScreen')} />
-      <OfflineBanner />
-      <BusyOverlay loading={loading} text={loaderText} />
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: height * 0.1 }}>
-          <View style={styles.card}>
-            <Text style={styles.header}>Login</Text>
-            <View style={styles.rule} />
-            <TextInput
-              style={[styles.input, { borderBottomColor: borderBottomColorUserName }]}
-              placeholder="Enrollment no"
-              accessibilityLabel="Enrollment no"
-              value={enrollmentNo}
-              onChangeText={setEnrollmentNo}
-              onFocus={() => setUserNameColor(STUDENT_PURPLE)}
-              onBlur={() => setUserNameColor(GREY)}
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-            <TextInput
-              style={[styles.input, { borderBottomColor: borderBottomColorPassword }]}
-              placeholder="Password"
-              accessibilityLabel="Password"
-              value={password}
-              onChangeText={setPassword}
-              onFocus={() => setPasswordColor(STUDENT_PURPLE)}
-              onBlur={() => setPasswordColor(GREY)}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-            <Pressable accessibilityRole="button" accessibilityLabel="LOGIN" onPress={_onPressButton} style={styles.button}>
-              <Text style={styles.buttonText}>LOGIN</Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <FormScreen style={styles.screen} color={STUDENT_PURPLE} onBack={() => moveTo('HomeScreen')} loading={loading} loaderText={loaderText} contentStyle={{ paddingTop: height * 0.1 }}>
+      <View style={styles.card}>
+        <Text style={styles.header}>Login</Text>
+        <View style={styles.rule} />
+        <TextInput
+          style={[styles.input, { borderBottomColor: borderBottomColorUserName }]}
+          placeholder="Enrollment no"
+          accessibilityLabel="Enrollment no"
+          value={enrollmentNo}
+          onChangeText={setEnrollmentNo}
+          onFocus={() => setUserNameColor(STUDENT_PURPLE)}
+          onBlur={() => setUserNameColor(GREY)}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <TextInput
+          style={[styles.input, { borderBottomColor: borderBottomColorPassword }]}
+          placeholder="Password"
+          accessibilityLabel="Password"
+          value={password}
+          onChangeText={setPassword}
+          onFocus={() => setPasswordColor(STUDENT_PURPLE)}
+          onBlur={() => setPasswordColor(GREY)}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel="LOGIN" onPress={_onPressButton} style={styles.button}>
+          <Text style={styles.buttonText}>LOGIN</Text>
+        </Pressable>
+      </View>
+    </FormScreen>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 import { moveTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
@@ -8,9 +8,7 @@ import { OTPDATA, readRecord, USERDATA, writeRecord } from '../../app/store';
 import { useHardwareBack } from '../../app/useHardwareBack';
 import { log } from '../../platform/logger';
 import { postToService } from '../../service/request';
-import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { OfflineBanner } from '../../widgets/OfflineBanner';
-import { APP_TITLE, TitleBar } from '../../widgets/TitleBar';
+import { FormScreen } from '../../widgets/FormScreen';
 import { showToastMsg } from '../../widgets/toast';
 import { COUNTDOWN_START, resendOutcome, tick, verifyDecision, verifyOutcome } from './OTPVerification.logic';
 import { FormButton, FormCard, formStyles } from './parts';
@@ -144,46 +142,38 @@ export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
     );
 
   return (
-    <View style={formStyles.screen}>
-      <TitleBar title={APP_TITLE} color={VERIFIER_BLUE} titleStyle={styles.centred} />
-      <OfflineBanner />
-      <BusyOverlay loading={loading} text={loaderText} />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
-          <FormCard heading="Verify mobile number">
-            <Text style={styles.hint}>OTP has been sent to your mobile number, please enter it below.</Text>
-            <CodeField
-              accessibilityLabel="OTP"
-              value={typed}
-              onChangeText={onChangeCode}
-              cellCount={CELLS}
-              keyboardType="number-pad"
-              textContentType="oneTimeCode"
-              rootStyle={styles.codeRow}
-              renderCell={({ index, symbol, isFocused }) => (
-                <View
-                  key={index}
-                  style={[styles.cell, isFocused && styles.cellFocused]}
-                  accessible
-                  accessibilityRole="text"
-                  accessibilityLabel={`OTP digit ${index + 1} of ${CELLS}${symbol ? `: ${symbol}` : ''}`}
-                >
-                  <Text style={styles.cellText}>{symbol}</Text>
-                </View>
-              )}
-            />
-            {_showBtnVerify()}
-            <Text style={styles.hint}>Didn&apos;t received OTP?</Text>
-            {_showBtnResendOTP()}
-          </FormCard>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <FormScreen style={formStyles.screen} color={VERIFIER_BLUE} titleStyle={styles.centred} loading={loading} loaderText={loaderText} contentStyle={formStyles.scroll}>
+      <FormCard heading="Verify mobile number">
+        <Text style={styles.hint}>OTP has been sent to your mobile number, please enter it below.</Text>
+        <CodeField
+          accessibilityLabel="OTP"
+          value={typed}
+          onChangeText={onChangeCode}
+          cellCount={CELLS}
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+          rootStyle={styles.codeRow}
+          renderCell={({ index, symbol, isFocused }) => (
+            <View
+              key={index}
+              style={[styles.cell, isFocused && styles.cellFocused]}
+              accessible
+              accessibilityRole="text"
+              accessibilityLabel={`OTP digit ${index + 1} of ${CELLS}${symbol ? `: ${symbol}` : ''}`}
+            >
+              <Text style={styles.cellText}>{symbol}</Text>
+            </View>
+          )}
+        />
+        {_showBtnVerify()}
+        <Text style={styles.hint}>Didn&apos;t received OTP?</Text>
+        {_showBtnResendOTP()}
+      </FormCard>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   centred: { textAlign: 'center' },
   hint: { color: '#757575', fontSize: 14, marginTop: 16, textAlign: 'center' },
   codeRow: { marginTop: 20, marginHorizontal: 12 },

@@ -1,17 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { moveTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { ISNETCONNECTED } from '../../app/shared';
@@ -19,9 +8,7 @@ import { OTPDATA, writeRecord } from '../../app/store';
 import { useHardwareBack } from '../../app/useHardwareBack';
 import { images } from '../../images';
 import { AccountApi } from '../../service/AccountApi';
-import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { OfflineBanner } from '../../widgets/OfflineBanner';
-import { APP_TITLE, TitleBar } from '../../widgets/TitleBar';
+import { FormScreen } from '../../widgets/FormScreen';
 import { showToastMsg } from '../../widgets/toast';
 import { FormButton, FormCard, formStyles } from './parts';
 import {
@@ -140,32 +127,25 @@ export function SignUpScreen(_props: ScreenProps<'SignUpScreen'>) {
   );
 
   return (
-    <View style={formStyles.screen}>
-      <TitleBar title={APP_TITLE} color={VERIFIER_BLUE} onBack={() => moveTo('VerifierLoginScreen')} />
-      <OfflineBanner />
-      <BusyOverlay loading={loading} text={loaderText} />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
-          <FormCard heading="Sign up">
-            {FIELDS.map((field) => (
-              <SignUpField
-                key={field}
-                look={LOOKS[field]}
-                value={values[field]}
-                error={errors[field]}
-                focused={focused === field}
-                autoFocus={field === 'name'}
-                onChange={(text) => setValues((current) => ({ ...current, [field]: text }))}
-                onFocus={() => onFocusField(field)}
-                onBlur={() => setFocused((current) => (current === field ? null : current))}
-              />
-            ))}
-            {_verficationButton()}
-            <FormButton label="SIGN UP" onPress={_onPressButton} />
-          </FormCard>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <FormScreen style={formStyles.screen} color={VERIFIER_BLUE} onBack={() => moveTo('VerifierLoginScreen')} loading={loading} loaderText={loaderText} contentStyle={formStyles.scroll}>
+      <FormCard heading="Sign up">
+        {FIELDS.map((field) => (
+          <SignUpField
+            key={field}
+            look={LOOKS[field]}
+            value={values[field]}
+            error={errors[field]}
+            focused={focused === field}
+            autoFocus={field === 'name'}
+            onChange={(text) => setValues((current) => ({ ...current, [field]: text }))}
+            onFocus={() => onFocusField(field)}
+            onBlur={() => setFocused((current) => (current === field ? null : current))}
+          />
+        ))}
+        {_verficationButton()}
+        <FormButton label="SIGN UP" onPress={_onPressButton} />
+      </FormCard>
+    </FormScreen>
   );
 }
 
@@ -219,7 +199,6 @@ function SignUpField({ look, value, error, focused, autoFocus, onChange, onFocus
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   field: { marginTop: 10 },
   plainBox: {},
   label: { position: 'absolute', left: 0, top: 26, fontSize: 16, color: '#9E9E9E' },

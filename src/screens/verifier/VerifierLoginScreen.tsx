@@ -1,13 +1,11 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { moveTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { USERDATA, writeRecord } from '../../app/store';
 import { useHardwareBack } from '../../app/useHardwareBack';
 import { AccountApi } from '../../service/AccountApi';
-import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { OfflineBanner } from '../../widgets/OfflineBanner';
-import { APP_TITLE, TitleBar } from '../../widgets/TitleBar';
+import { FormScreen } from '../../widgets/FormScreen';
 import { showToastMsg } from '../../widgets/toast';
 import { FormButton, FormCard, formStyles } from './parts';
 import { SOMETHING_WRONG, VERIFIER_BLUE } from './texts';
@@ -57,49 +55,42 @@ export function VerifierLoginScreen(_props: ScreenProps<'VerifierLoginScreen'>) 
   };
 
   return (
-    <View style={formStyles.screen}>
-      <TitleBar title={APP_TITLE} color={VERIFIER_BLUE} onBack={() => moveTo('HomeScreen')} />
-      <OfflineBanner />
-      <BusyOverlay loading={loading} text={loaderText} />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
-          <FormCard heading="Login">
-            <TextInput
-              accessibilityLabel="Username"
-              placeholder="Username"
-              value={username}
-              onChangeText={setUsername}
-              autoCapitalize="none"
-              autoCorrect={false}
-              onFocus={() => setFocused('username')}
-              onBlur={() => setFocused(null)}
-              style={[formStyles.input, focused === 'username' && formStyles.inputFocused]}
-            />
-            <TextInput
-              accessibilityLabel="Password"
-              placeholder="Password"
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              onFocus={() => setFocused('password')}
-              onBlur={() => setFocused(null)}
-              style={[formStyles.input, focused === 'password' && formStyles.inputFocused]}
-            />
-            <FormButton label="LOGIN" onPress={_onPressButton} />
-          </FormCard>
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel="Click here to sign up"
-            onPress={() => moveTo('SignUpScreen')}
-            style={styles.link}
-          >
-            <Text style={styles.linkText}>Click here to sign up</Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <FormScreen style={formStyles.screen} color={VERIFIER_BLUE} onBack={() => moveTo('HomeScreen')} loading={loading} loaderText={loaderText} contentStyle={formStyles.scroll}>
+      <FormCard heading="Login">
+        <TextInput
+          accessibilityLabel="Username"
+          placeholder="Username"
+          value={username}
+          onChangeText={setUsername}
+          autoCapitalize="none"
+          autoCorrect={false}
+          onFocus={() => setFocused('username')}
+          onBlur={() => setFocused(null)}
+          style={[formStyles.input, focused === 'username' && formStyles.inputFocused]}
+        />
+        <TextInput
+          accessibilityLabel="Password"
+          placeholder="Password"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          onFocus={() => setFocused('password')}
+          onBlur={() => setFocused(null)}
+          style={[formStyles.input, focused === 'password' && formStyles.inputFocused]}
+        />
+        <FormButton label="LOGIN" onPress={_onPressButton} />
+      </FormCard>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Click here to sign up"
+        onPress={() => moveTo('SignUpScreen')}
+        style={styles.link}
+      >
+        <Text style={styles.linkText}>Click here to sign up</Text>
+      </Pressable>
+    </FormScreen>
   );
 }
 

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { BusyOverlay } from './BusyOverlay';
+import { OfflineBanner } from './OfflineBanner';
+import { APP_TITLE, TitleBar } from './TitleBar';
+
+type Props = {
+  color: string;
+  onBack?: () => void;
+  titleStyle?: StyleProp<TextStyle>;
+  loading: boolean;
+  loaderText: string;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/**
+ * The frame of a form screen: title bar, offline strip, busy overlay, and a scroll area that keeps
+ * the focused field above the keyboard.
+ */
+export function FormScreen({ color, onBack, titleStyle, loading, loaderText, style, contentStyle, children }: Props) {
+  return (
+    <View style={[styles.screen, style]}>
+      <TitleBar title={APP_TITLE} color={color} onBack={onBack} titleStyle={titleStyle} />
+      <OfflineBanner />
+      <BusyOverlay loading={loading} text={loaderText} />
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={contentStyle} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});
