@@ -12,24 +12,9 @@ import { failPdfLoad, lastShownDocument, resetPdf } from '../support/pdf';
 
 const mockDownload = jest.fn();
 
-jest.mock('expo-file-system', () => {
-  class Directory {
-    uri: string;
-    constructor(base: { uri: string }) {
-      this.uri = base.uri;
-    }
-  }
-  class File {
-    uri: string;
-    contentUri: string;
-    constructor(dir: { uri: string }, name: string) {
-      this.uri = `${dir.uri.replace(/\/$/, '')}/${name}`;
-      this.contentUri = `content://orvo.files${this.uri.slice('file://'.length)}`;
-    }
-    static downloadFileAsync = (url: string, target: File, options: unknown) => mockDownload(url, target, options);
-  }
-  return { __esModule: true, Directory, File, Paths: { document: { uri: 'file:///data/user/0/app/files/' } } };
-});
+jest.mock('expo-file-system', () =>
+  require('../support/fileSystem').fakeFileSystem((url: string, target: unknown, options: unknown) => mockDownload(url, target, options)),
+);
 
 jest.mock('expo-intent-launcher', () => ({ __esModule: true, startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 jest.mock('expo-sharing', () => ({ __esModule: true, isAvailableAsync: jest.fn(async () => false), shareAsync: jest.fn() }));
