@@ -1,7 +1,7 @@
 // Runs the reference service and its payment gateway for `npm start` / `npm run start:native`,
 // serving the web build (ORVO_WEB_ROOT) from the service's own origin when one is given.
 import { join } from 'node:path';
-import { instituteUsers, students, verifiers } from '../refservice/src/seed';
+import { demoAccountLines } from '../refservice/src/seed';
 import { startReferenceService } from '../refservice/src/server';
 
 async function main(): Promise<void> {
@@ -17,9 +17,7 @@ async function main(): Promise<void> {
     `Data folder:       ${dataDir}`,
     '',
     'Demo accounts:',
-    ...instituteUsers.map((u) => `  institute  ${u.username} / ${u.password}`),
-    ...verifiers.map((v) => `  verifier   ${v.username} / ${v.password}${v.verified ? '' : ' (not verified yet)'}`),
-    ...students.map((s) => `  student    ${s.enrollmentNo} / ${s.password}`),
+    ...demoAccountLines(),
     '',
     'Press Ctrl-C to stop.',
     '',

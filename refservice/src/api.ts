@@ -85,6 +85,16 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
   const fileUrl = (request: FastifyRequest, doc: DocumentRow) => `${publicOrigin(request)}/documents/${doc.file_name}`;
   const documentAddress = (request: FastifyRequest, doc: DocumentRow) =>
     `${publicOrigin(request)}/verify/${doc.institute_code}/${doc.serial_no}`;
+  /** What a scan answer says of a document it shows. */
+  const shownDocument = (request: FastifyRequest, doc: DocumentRow) => ({
+    key: doc.doc_key,
+    serial_no: doc.serial_no,
+    fileUrl: fileUrl(request, doc),
+    document_id: documentAddress(request, doc),
+    title: doc.title,
+    holder: doc.holder,
+    institute_name: doc.institute_name,
+  });
 
   const documentByKey = db.prepare(
     `SELECT d.*, i.code AS institute_code, i.name AS institute_name
@@ -433,13 +443,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
         payment_status: 'Credit',
         payment_id: payment.payment_id,
         message: 'QR code scanned successfully.',
-        key: doc.doc_key,
-        serial_no: doc.serial_no,
-        fileUrl: fileUrl(request, doc),
-        document_id: documentAddress(request, doc),
-        title: doc.title,
-        holder: doc.holder,
-        institute_name: doc.institute_name,
+        ...shownDocument(request, doc),
       });
     }
 
@@ -472,13 +476,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
       status: 1,
       publish: 1,
       scan_result: 1,
-      key: doc.doc_key,
-      serial_no: doc.serial_no,
-      fileUrl: fileUrl(request, doc),
-      document_id: documentAddress(request, doc),
-      title: doc.title,
-      holder: doc.holder,
-      institute_name: doc.institute_name,
+      ...shownDocument(request, doc),
       ...(payment ? { payment_status: 'Credit', payment_id: payment.payment_id } : {}),
     });
   });

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { instituteUsers, students, verifiers } from './seed';
+import { demoAccountLines } from './seed';
 import { startReferenceService } from './server';
 
 async function main(): Promise<void> {
@@ -14,9 +14,7 @@ async function main(): Promise<void> {
     `Data folder:            ${dataDir}`,
     '',
     'Demo accounts:',
-    ...instituteUsers.map((u) => `  institute  ${u.username} / ${u.password}`),
-    ...verifiers.map((v) => `  verifier   ${v.username} / ${v.password}${v.verified ? '' : ' (not verified yet)'}`),
-    ...students.map((s) => `  student    ${s.enrollmentNo} / ${s.password}`),
+    ...demoAccountLines(),
     '',
     'Press Ctrl-C to stop.',
   ];

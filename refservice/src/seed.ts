@@ -374,3 +374,12 @@ export const unknownBarcode = 'PRN-9999-Z';
 export function findDocumentByKey(key: string): SeedDocument | undefined {
   return documents.find((doc) => doc.key === key);
 }
+
+/** The demo accounts, one line each, as the start scripts print them. */
+export function demoAccountLines(): string[] {
+  return [
+    ...instituteUsers.map((u) => `  institute  ${u.username} / ${u.password}`),
+    ...verifiers.map((v) => `  verifier   ${v.username} / ${v.password}${v.verified ? '' : ' (not verified yet)'}`),
+    ...students.map((s) => `  student    ${s.enrollmentNo} / ${s.password}`),
+  ];
+}
