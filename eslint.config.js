@@ -6,7 +6,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'refservice/data/*', 'public/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/logger.ts'],
+    ignores: ['src/base/logger.ts'],
     rules: { 'no-console': 'error' },
   },
   {

@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { moveTo } from '../src/app/navigation';
-import type { RouteName } from '../src/app/routes';
+import { moveTo } from '../src/base/navigation';
+import type { RouteName } from '../src/base/routes';
 import { renderApp, stackRoutes } from './support/app';
 
 

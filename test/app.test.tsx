@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { HandleLogin } from '../src/app/HandleLogin';
-import { moveTo, navigationRef } from '../src/app/navigation';
-import type { RouteName, RouteParams } from '../src/app/routes';
-import { useHardwareBack } from '../src/app/useHardwareBack';
+import { moveTo, navigationRef } from '../src/base/navigation';
+import type { RouteName, RouteParams } from '../src/base/routes';
+import { useHardwareBack } from '../src/platform/useHardwareBack';
 import { currentRoute, pressHardwareBack, seedStore, stackRoutes } from './support/app';
 
 const Stack = createNativeStackNavigator<RouteParams>();

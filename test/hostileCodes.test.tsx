@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { moveTo } from '../src/app/navigation';
+import { moveTo } from '../src/base/navigation';
 import { splitScannedText } from '../src/widgets/splitScannedText';
 import { currentRoute, renderApp } from './support/app';
 import { resetCamera, scanCode } from './support/camera';

@@ -1,4 +1,4 @@
-import { isNumber, sameValue, textOf } from '../src/app/records';
+import { isNumber, sameValue, textOf } from '../src/base/records';
 
 test.each([
   [1, '1', true],

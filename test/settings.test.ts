@@ -1,4 +1,4 @@
-import { checkSettings } from '../src/app/settings';
+import { checkSettings } from '../src/base/settings';
 import { TEST_SETTINGS } from './setup/env';
 
 const good = { ...TEST_SETTINGS, serviceUrl: 'https://api.example.test/api/' };

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { forgetCachedKey } from '../src/app/sealing';
+import { forgetCachedKey } from '../src/base/sealing';
 import {
   CERTIFICATESCANNEDDATA,
   clearAll,
@@ -9,7 +9,7 @@ import {
   readRecord,
   USERDATA,
   writeKey,
-} from '../src/app/store';
+} from '../src/base/store';
 
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 

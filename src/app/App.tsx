@@ -1,6 +1,6 @@
 import { MenuProvider } from 'react-native-popup-menu';
 import { AlertHost } from '../platform/alert';
-import { ToastHost } from '../widgets/toast';
+import { ToastHost } from '../platform/toast';
 import { RootNavigator } from './RootNavigator';
 
 /** The root component: toast host, popup-menu provider, route container. It holds no state. */

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
-import { moveTo, navigationRef } from './navigation';
-import { readRecords, USERDATA } from './store';
-import { startRouteFor } from './startRoute';
+import { moveTo, navigationRef } from '../base/navigation';
+import { readRecords, USERDATA } from '../base/store';
+import { startRouteFor } from '../base/startRoute';
 
 /** The initial route: draws nothing and opens the stored role's screen. */
 export function HandleLogin() {

@@ -7,8 +7,8 @@ import { screens as studentScreens } from '../screens/student';
 import { screens as verifierScreens } from '../screens/verifier';
 import { HandleLogin } from './HandleLogin';
 import { linking } from './linking';
-import { navigationRef } from './navigation';
-import type { RouteParams } from './routes';
+import { navigationRef } from '../base/navigation';
+import type { RouteParams } from '../base/routes';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import Constants from 'expo-constants';
 import * as Linking from 'expo-linking';
-import type { RouteParams } from './routes';
+import type { RouteParams } from '../base/routes';
 
 const scheme = Constants.expoConfig?.scheme;
 

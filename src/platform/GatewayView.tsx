@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { ActivitySpinner } from '../widgets/ActivitySpinner';
-import { log } from './logger';
+import { ActivitySpinner } from './ActivitySpinner';
+import { log } from '../base/logger';
 
 export type GatewayViewProps = {
   /** The page to show; nothing is loaded while it is empty. */

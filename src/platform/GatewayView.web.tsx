@@ -1,9 +1,9 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { settings } from '../app/settings';
-import { ActivitySpinner } from '../widgets/ActivitySpinner';
+import { settings } from '../base/settings';
+import { ActivitySpinner } from './ActivitySpinner';
 import type { GatewayViewProps } from './GatewayView';
-import { log } from './logger';
+import { log } from '../base/logger';
 
 export type { GatewayViewProps } from './GatewayView';
 

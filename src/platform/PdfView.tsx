@@ -1,7 +1,7 @@
 import type { JSX } from 'react';
 import { StyleSheet } from 'react-native';
 import Pdf from 'react-native-pdf';
-import { log } from './logger';
+import { log } from '../base/logger';
 
 type Props = { uri: string; onLoadError: () => void };
 

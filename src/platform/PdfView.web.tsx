@@ -1,7 +1,7 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useEffect, useRef, useState, type JSX } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { log } from './logger';
+import { log } from '../base/logger';
 
 type Props = { uri: string; onLoadError: () => void };
 

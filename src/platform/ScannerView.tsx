@@ -2,7 +2,7 @@ import { CameraView, scanFromURLAsync, useCameraPermissions, type BarcodeType } 
 import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useRef, type JSX } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { log } from './logger';
+import { log } from '../base/logger';
 import { openAppSettings } from './openSettings';
 
 export type ScanKinds = 'qr' | 'qr-and-1d';

@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
-import { setValue } from '../app/shared';
+import { setValue } from '../base/shared';
 
 type Listener = (connected: boolean) => void;
 

@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
-import { log } from './logger';
+import { log } from '../base/logger';
 
 /** The app's private document folder, without a trailing "/". */
 export function documentFolder(): string {

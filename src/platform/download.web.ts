@@ -1,4 +1,4 @@
-import { log } from './logger';
+import { log } from '../base/logger';
 
 /** Browsers have no app folder: downloads go through the browser's own download. */
 export function documentFolder(): string {

@@ -1,6 +1,6 @@
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
-import { log } from './logger';
+import { log } from '../base/logger';
 
 /** Opens the phone's main settings page (Android); elsewhere the app's own settings, where there are any. */
 export function openSettings(): void {

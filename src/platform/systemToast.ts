@@ -1,5 +1,5 @@
 import { Platform, ToastAndroid } from 'react-native';
-import { showToastMsg } from '../widgets/toast';
+import { showToastMsg } from './toast';
 
 /** The short system toast on Android; the app's own toast elsewhere. */
 export function showSystemToast(text: string): void {

@@ -1,4 +1,4 @@
-import { asObject } from '../app/records';
+import { asObject } from '../base/records';
 import { Endpoint, putAccessToken } from './Endpoint';
 import { postToService } from './request';
 

@@ -1,4 +1,4 @@
-import { HEADER } from '../app/shared';
+import { HEADER } from '../base/shared';
 import { postToService, type Reply } from './request';
 
 /** Puts the token into the shared header set, or removes the entry when there is none. */

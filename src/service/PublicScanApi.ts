@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../base/settings';
 import { Endpoint, putAccessToken } from './Endpoint';
 import { sendRequest } from './request';
 

@@ -1,5 +1,5 @@
-import { asObject } from '../app/records';
-import { SOMETHING_WRONG } from '../widgets/messages';
+import { asObject } from '../base/records';
+import { SOMETHING_WRONG } from '../base/messages';
 
 export { SOMETHING_WRONG };
 

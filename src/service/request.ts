@@ -1,6 +1,6 @@
-import { settings } from '../app/settings';
-import { HEADER, URL } from '../app/shared';
-import { log } from '../platform/logger';
+import { settings } from '../base/settings';
+import { HEADER, URL } from '../base/shared';
+import { log } from '../base/logger';
 
 export type Reply =
   | { ok: true; body: unknown; header: (name: string) => string | null }

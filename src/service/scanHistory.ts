@@ -1,4 +1,4 @@
-import { HEADER } from '../app/shared';
+import { HEADER } from '../base/shared';
 import { postToService, type Reply } from './request';
 
 /** The scan-history request: its own header set, leaving the shared one untouched. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { moveTo } from '../app/navigation';
-import type { RouteName, RouteParams } from '../app/routes';
+import { moveTo } from '../base/navigation';
+import type { RouteName, RouteParams } from '../base/routes';
 import { TitleBar } from './TitleBar';
 
 type RoutesWithoutParams = { [R in RouteName]: undefined extends RouteParams[R] ? R : never }[RouteName];

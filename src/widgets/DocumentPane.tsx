@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type JSX, type ReactNode } fr
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { images } from '../images';
 import { documentFolder, downloadToDocuments, openDownloaded } from '../platform/download';
-import { log } from '../platform/logger';
+import { log } from '../base/logger';
 import { PdfView } from '../platform/PdfView';
 
 const FALLBACK_NAME = 'document.pdf';

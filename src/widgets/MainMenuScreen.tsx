@@ -1,19 +1,19 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { moveTo } from '../app/navigation';
-import { ISNETCONNECTED } from '../app/shared';
-import { clearAll, readRecord, USERDATA } from '../app/store';
-import { useHardwareBack } from '../app/useHardwareBack';
+import { moveTo } from '../base/navigation';
+import { ISNETCONNECTED } from '../base/shared';
+import { clearAll, readRecord, USERDATA } from '../base/store';
+import { useHardwareBack } from '../platform/useHardwareBack';
 import { showAlert } from '../platform/alert';
-import { log } from '../platform/logger';
+import { log } from '../base/logger';
 import { AccountApi } from '../service/AccountApi';
-import { textOf } from '../app/records';
+import { textOf } from '../base/records';
 import { BusyOverlay } from './BusyOverlay';
 import { DotsMenu } from './DotsMenu';
-import { NO_NETWORK, SOMETHING_WRONG } from './messages';
+import { NO_NETWORK, SOMETHING_WRONG } from '../base/messages';
 import { APP_TITLE, TitleBar } from './TitleBar';
-import { showToastMsg } from './toast';
+import { showToastMsg } from '../platform/toast';
 
 export type MenuCard = { picture: ImageSourcePropType; caption: string; onPress: () => void };
 

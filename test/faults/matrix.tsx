@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { moveTo } from '../../src/app/navigation';
-import type { RouteName } from '../../src/app/routes';
-import { scanOrvoData, setValue } from '../../src/app/shared';
+import { moveTo } from '../../src/base/navigation';
+import type { RouteName } from '../../src/base/routes';
+import { scanOrvoData, setValue } from '../../src/base/shared';
 import { resetCamera, scanCode } from '../support/camera';
 import { currentRoute, renderApp, seedStore, stackRoutes, storedRecords } from '../support/app';
 import { chooseMenuItem } from '../support/menu';

@@ -1,6 +1,6 @@
 import './mocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../src/app/navigation';
+import { navigationRef } from '../../src/base/navigation';
 import { pressHardwareBack, stackRoutes } from '../support/app';
 import { resetCamera } from '../support/camera';
 import { failPdfLoad, lastShownDocument, resetPdf } from '../support/pdf';

@@ -1,8 +1,8 @@
 import './mocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { navigationRef } from '../../src/app/navigation';
-import { setValue } from '../../src/app/shared';
+import { navigationRef } from '../../src/base/navigation';
+import { setValue } from '../../src/base/shared';
 import { currentRoute, pressHardwareBack, stackRoutes, storedRecords } from '../support/app';
 import { cameraIsMounted, mountedBarcodeTypes, resetCamera, scanCode } from '../support/camera';
 import { startTestServer, type TestServer } from '../support/server';

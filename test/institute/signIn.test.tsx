@@ -1,7 +1,7 @@
 import './mocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, BackHandler } from 'react-native';
-import { HEADER, setValue } from '../../src/app/shared';
+import { HEADER, setValue } from '../../src/base/shared';
 import { currentRoute, pressHardwareBack, renderApp, stackRoutes, storedRecords, storeIsEmpty } from '../support/app';
 import { chooseMenuItem } from '../support/menu';
 import { startTestServer, type TestServer } from '../support/server';

@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { moveTo } from '../../src/app/navigation';
-import type { RouteName, RouteParams } from '../../src/app/routes';
+import { moveTo } from '../../src/base/navigation';
+import type { RouteName, RouteParams } from '../../src/base/routes';
 import { renderApp, stackRoutes } from '../support/app';
 
 export const INSTITUTE = {

@@ -1,5 +1,5 @@
-import { HEADER } from '../../src/app/shared';
-import { log } from '../../src/platform/logger';
+import { HEADER } from '../../src/base/shared';
+import { log } from '../../src/base/logger';
 import { AccountApi } from '../../src/service/AccountApi';
 import { PublicScanApi } from '../../src/service/PublicScanApi';
 import { TEST_SETTINGS } from '../setup/env';

@@ -1,4 +1,4 @@
-import { HEADER } from '../../src/app/shared';
+import { HEADER } from '../../src/base/shared';
 import { AccountApi } from '../../src/service/AccountApi';
 import { InstituteScanApi } from '../../src/service/InstituteScanApi';
 import { PublicScanApi } from '../../src/service/PublicScanApi';

@@ -1,7 +1,7 @@
 import '../institute/mocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Linking, StatusBar } from 'react-native';
-import { moveTo, navigationRef } from '../../src/app/navigation';
+import { moveTo, navigationRef } from '../../src/base/navigation';
 import { aboutReturnFor, enquiryMailto } from '../../src/screens/start/AboutUs.logic';
 import { homeMoveFor } from '../../src/screens/start/HomeScreen.logic';
 import { currentRoute, pressHardwareBack, renderApp, stackRoutes } from '../support/app';

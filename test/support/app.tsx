@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { App } from '../../src/app/App';
-import { navigationRef } from '../../src/app/navigation';
-import type { RouteName } from '../../src/app/routes';
-import { CERTIFICATESCANNEDDATA, OTPDATA, readRecord, USERDATA, writeRecord } from '../../src/app/store';
+import { navigationRef } from '../../src/base/navigation';
+import type { RouteName } from '../../src/base/routes';
+import { CERTIFICATESCANNEDDATA, OTPDATA, readRecord, USERDATA, writeRecord } from '../../src/base/store';
 
 type Stored = { USERDATA?: unknown; CERTIFICATESCANNEDDATA?: unknown; OTPDATA?: unknown };
 

@@ -1,6 +1,6 @@
 import busboy from 'busboy';
 import http from 'http';
-import { URL as BASE } from '../../src/app/shared';
+import { URL as BASE } from '../../src/base/shared';
 
 export type Recorded = {
   method: string;

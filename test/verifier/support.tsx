@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { moveTo } from '../../src/app/navigation';
-import type { RouteName, RouteParams } from '../../src/app/routes';
-import { URL } from '../../src/app/shared';
+import { moveTo } from '../../src/base/navigation';
+import type { RouteName, RouteParams } from '../../src/base/routes';
+import { URL } from '../../src/base/shared';
 import { renderApp, stackRoutes } from '../support/app';
 
 export const VERIFIER = { id: 41, username: 'asha', access_token: 'verifier-token-1', loginedBy: 'Verifier' };

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { ISNETCONNECTED } from '../../src/app/shared';
+import { ISNETCONNECTED } from '../../src/base/shared';
 import { BusyOverlay } from '../../src/widgets/BusyOverlay';
 import { OfflineBanner } from '../../src/widgets/OfflineBanner';
 import { setNetwork } from '../support/network';

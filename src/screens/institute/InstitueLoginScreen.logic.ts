@@ -1,4 +1,4 @@
-import { isNumber, textOf } from '../../app/records';
+import { isNumber, textOf } from '../../base/records';
 import { answerOf, dataRecordOf, messageOf, SOMETHING_WRONG } from '../../service/answers';
 import { checkSpecialChar } from '../../widgets/checks';
 

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { moveTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { ISNETCONNECTED } from '../../app/shared';
-import { USERDATA, writeRecord } from '../../app/store';
-import { useHardwareBack } from '../../app/useHardwareBack';
-import { log } from '../../platform/logger';
+import { moveTo } from '../../base/navigation';
+import type { ScreenProps } from '../../base/routes';
+import { ISNETCONNECTED } from '../../base/shared';
+import { USERDATA, writeRecord } from '../../base/store';
+import { useHardwareBack } from '../../platform/useHardwareBack';
+import { log } from '../../base/logger';
 import { postToService } from '../../service/request';
 import { FormScreen } from '../../widgets/FormScreen';
-import { showToastMsg } from '../../widgets/toast';
+import { showToastMsg } from '../../platform/toast';
 import { signInOutcome, signInRefusal } from './InstitueLoginScreen.logic';
 import { INSTITUTE_SIGN_IN_RED, NO_NETWORK } from './texts';
 

@@ -1,4 +1,4 @@
-import { sameValue } from '../../app/records';
+import { sameValue } from '../../base/records';
 import { answerOf, dataRecordOf, messageOf } from '../../service/answers';
 
 export type AuditScanOutcome =

@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
-import { moveTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { ISNETCONNECTED } from '../../app/shared';
-import { CERTIFICATESCANNEDDATA, writeRecord } from '../../app/store';
-import { log } from '../../platform/logger';
+import { moveTo } from '../../base/navigation';
+import type { ScreenProps } from '../../base/routes';
+import { ISNETCONNECTED } from '../../base/shared';
+import { CERTIFICATESCANNEDDATA, writeRecord } from '../../base/store';
+import { log } from '../../base/logger';
 import { InstituteScanApi } from '../../service/InstituteScanApi';
 import { ScannerScreenLayout, useScannerCamera } from '../../widgets/ScannerScreen';
-import { showToastMsg } from '../../widgets/toast';
+import { showToastMsg } from '../../platform/toast';
 import { auditScanFields, auditScanOutcome } from './InstituteAuditScanScreen.logic';
 import { useInstituteScanner } from './scanParts';
 import { INSTITUTE_RED, NO_NETWORK, SOMETHING_WRONG } from './texts';

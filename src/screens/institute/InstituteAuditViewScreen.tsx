@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { moveTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { CERTIFICATESCANNEDDATA, readRecords, USERDATA } from '../../app/store';
-import { useHardwareBack } from '../../app/useHardwareBack';
+import { moveTo } from '../../base/navigation';
+import type { ScreenProps } from '../../base/routes';
+import { CERTIFICATESCANNEDDATA, readRecords, USERDATA } from '../../base/store';
+import { useHardwareBack } from '../../platform/useHardwareBack';
 import { TitleBar } from '../../widgets/TitleBar';
 import { auditLinesOf, NO_AUDIT, printedAt, type AuditLines } from './certificateRecords.logic';
 import { INSTITUTE_RED } from './texts';

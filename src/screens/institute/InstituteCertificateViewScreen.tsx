@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { moveTo } from '../../app/navigation';
-import { textOf } from '../../app/records';
-import type { ScreenProps } from '../../app/routes';
-import { CERTIFICATESCANNEDDATA, readRecords, USERDATA } from '../../app/store';
-import { useHardwareBack } from '../../app/useHardwareBack';
+import { moveTo } from '../../base/navigation';
+import { textOf } from '../../base/records';
+import type { ScreenProps } from '../../base/routes';
+import { CERTIFICATESCANNEDDATA, readRecords, USERDATA } from '../../base/store';
+import { useHardwareBack } from '../../platform/useHardwareBack';
 import { BackHeader } from '../../widgets/BackHeader';
 import { DocumentPane } from '../../widgets/DocumentPane';
 import { linesBeforeLast, singleViewStatus } from './certificateRecords.logic';

@@ -1,4 +1,4 @@
-import { asObject, sameValue, textOf } from '../../app/records';
+import { asObject, sameValue, textOf } from '../../base/records';
 
 /** The greeting: the stored user name in capitals; "WELCOME " alone until it is known. */
 export function welcomeLine(userName: string): string {

@@ -1,5 +1,5 @@
-import { moveTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { moveTo } from '../../base/navigation';
+import type { ScreenProps } from '../../base/routes';
 import { images } from '../../images';
 import { MainMenuScreen } from '../../widgets/MainMenuScreen';
 import { instituteUserOf, signedOut, welcomeLine } from './InstituteMainScreen.logic';

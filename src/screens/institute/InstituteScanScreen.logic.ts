@@ -1,4 +1,4 @@
-import { asObject, isNumber } from '../../app/records';
+import { asObject, isNumber } from '../../base/records';
 import { answerOf, dataRecordOf, messageOf } from '../../service/answers';
 
 export type CertificateScanOutcome =

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Platform } from 'react-native';
-import { moveTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { CERTIFICATESCANNEDDATA, writeRecord } from '../../app/store';
-import { log } from '../../platform/logger';
+import { moveTo } from '../../base/navigation';
+import type { ScreenProps } from '../../base/routes';
+import { CERTIFICATESCANNEDDATA, writeRecord } from '../../base/store';
+import { log } from '../../base/logger';
 import { InstituteScanApi } from '../../service/InstituteScanApi';
 import { ScannerScreenLayout, useScannerCamera } from '../../widgets/ScannerScreen';
 import { splitScannedText } from '../../widgets/splitScannedText';
-import { showToastMsg } from '../../widgets/toast';
+import { showToastMsg } from '../../platform/toast';
 import { certificateScanFields, certificateScanOutcome } from './InstituteScanScreen.logic';
 import { useInstituteScanner } from './scanParts';
 import { INSTITUTE_RED, SOMETHING_WRONG } from './texts';

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { sameValue, textOf } from '../../app/records';
+import { sameValue, textOf } from '../../base/records';
 
 /** Single-page view: "Active" for a `scan_result` of 1, "In-Active" for anything else. */
 export function singleViewStatus(record: Record<string, unknown> | null): string {

@@ -1,4 +1,4 @@
-import { screen, type ScreenEntry } from '../../app/screenTable';
+import { screen, type ScreenEntry } from '../../base/screenTable';
 import { InstitueLoginScreen } from './InstitueLoginScreen';
 import { InstituteAuditScanScreen } from './InstituteAuditScanScreen';
 import { InstituteAuditViewScreen } from './InstituteAuditViewScreen';

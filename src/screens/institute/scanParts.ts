@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { moveTo } from '../../app/navigation';
-import { textOf } from '../../app/records';
-import { ISNETCONNECTED } from '../../app/shared';
-import { useHardwareBack } from '../../app/useHardwareBack';
-import { readRecord, USERDATA } from '../../app/store';
+import { moveTo } from '../../base/navigation';
+import { textOf } from '../../base/records';
+import { ISNETCONNECTED } from '../../base/shared';
+import { useHardwareBack } from '../../platform/useHardwareBack';
+import { readRecord, USERDATA } from '../../base/store';
 import { showAlert } from '../../platform/alert';
 import { openSettings } from '../../platform/openSettings';
 

@@ -1,1 +1,1 @@
-export { INSTITUTE_RED, INSTITUTE_SIGN_IN_RED, NO_NETWORK, SOMETHING_WRONG } from '../../widgets/messages';
+export { INSTITUTE_RED, INSTITUTE_SIGN_IN_RED, NO_NETWORK, SOMETHING_WRONG } from '../../base/messages';

@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { moveTo } from '../../app/navigation';
+import { moveTo } from '../../base/navigation';
 import { ResultLayout, resultText } from './ResultLayout';
 
 export function FailedTransaction() {

@@ -1,7 +1,7 @@
-import { sameValue, textOf } from '../../app/records';
+import { sameValue, textOf } from '../../base/records';
 import { answerOf, messageOf } from '../../service/answers';
 
-export { NO_NETWORK, SOMETHING_WRONG } from '../../widgets/messages';
+export { NO_NETWORK, SOMETHING_WRONG } from '../../base/messages';
 
 /** The two form checks; the request goes out whenever an amount was typed. */
 export function checkPaymentForm(name: string, amount: string): {

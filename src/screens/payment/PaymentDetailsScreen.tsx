@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { moveTo } from '../../app/navigation';
-import { textOf } from '../../app/records';
-import type { ScreenProps } from '../../app/routes';
-import { ISNETCONNECTED } from '../../app/shared';
-import { readRecord, USERDATA } from '../../app/store';
-import { useHardwareBack } from '../../app/useHardwareBack';
+import { moveTo } from '../../base/navigation';
+import { textOf } from '../../base/records';
+import type { ScreenProps } from '../../base/routes';
+import { ISNETCONNECTED } from '../../base/shared';
+import { readRecord, USERDATA } from '../../base/store';
+import { useHardwareBack } from '../../platform/useHardwareBack';
 import { PublicScanApi } from '../../service/PublicScanApi';
 import { BackHeader } from '../../widgets/BackHeader';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
-import { showToastMsg } from '../../widgets/toast';
+import { showToastMsg } from '../../platform/toast';
 import { FormField } from './FormField';
 import { checkPaymentForm, decidePayment, NO_NETWORK, SOMETHING_WRONG } from './PaymentDetailsScreen.logic';
-import { VERIFIER_BLUE } from '../../widgets/messages';
+import { VERIFIER_BLUE } from '../../base/messages';
 
 
 export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScreen'>) {

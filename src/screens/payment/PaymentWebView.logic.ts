@@ -1,4 +1,4 @@
-import { asObject, sameValue, textOf } from '../../app/records';
+import { asObject, sameValue, textOf } from '../../base/records';
 
 const WELCOME_PATH = '/services/instaMojoSuccessWelcome.php';
 const STATUS_PATH = '/WebApp/instaMojoSuccess.php';

@@ -1,22 +1,22 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { moveTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { settings } from '../../app/settings';
-import { scanOrvoData } from '../../app/shared';
-import { CERTIFICATESCANNEDDATA, writeRecord } from '../../app/store';
-import { useHardwareBack } from '../../app/useHardwareBack';
+import { moveTo } from '../../base/navigation';
+import type { ScreenProps } from '../../base/routes';
+import { settings } from '../../base/settings';
+import { scanOrvoData } from '../../base/shared';
+import { CERTIFICATESCANNEDDATA, writeRecord } from '../../base/store';
+import { useHardwareBack } from '../../platform/useHardwareBack';
 import { showAlert } from '../../platform/alert';
 import { GatewayView } from '../../platform/GatewayView';
-import { log } from '../../platform/logger';
+import { log } from '../../base/logger';
 import { showSystemToast } from '../../platform/systemToast';
 import { PublicScanApi } from '../../service/PublicScanApi';
 import { BackHeader } from '../../widgets/BackHeader';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
-import { showToastMsg } from '../../widgets/toast';
+import { showToastMsg } from '../../platform/toast';
 import { SOMETHING_WRONG } from './PaymentDetailsScreen.logic';
 import { actionsFor, decideRescan, decideStatus, statusText } from './PaymentWebView.logic';
-import { VERIFIER_BLUE } from '../../widgets/messages';
+import { VERIFIER_BLUE } from '../../base/messages';
 
 
 export function PaymentWebView({ route }: ScreenProps<'PaymentWebView'>) {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { TitleBar } from '../../widgets/TitleBar';
-import { VERIFIER_BLUE } from '../../widgets/messages';
+import { VERIFIER_BLUE } from '../../base/messages';
 
 
 /** The frame both payment result screens share: title bar, texts, "Thank You !!" and "OK". */

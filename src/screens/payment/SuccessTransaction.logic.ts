@@ -1,4 +1,4 @@
-import { asObject, textOf } from '../../app/records';
+import { asObject, textOf } from '../../base/records';
 
 /** The first payment's `payment_id`; empty when the request lists no payments. */
 export function transactionIdOf(paymentResponse: unknown): string {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { moveTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { moveTo } from '../../base/navigation';
+import type { ScreenProps } from '../../base/routes';
 import { ResultLayout, resultText } from './ResultLayout';
 import { transactionIdOf } from './SuccessTransaction.logic';
 

@@ -1,7 +1,7 @@
 import '../../../test/paid/appMocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { moveTo } from '../../app/navigation';
+import { moveTo } from '../../base/navigation';
 import { currentRoute, renderApp } from '../../../test/support/app';
 import { transactionIdOf } from './SuccessTransaction.logic';
 

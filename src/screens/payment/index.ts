@@ -1,4 +1,4 @@
-import { screen, type ScreenEntry } from '../../app/screenTable';
+import { screen, type ScreenEntry } from '../../base/screenTable';
 import { FailedTransaction } from './FailedTransaction';
 import { PaymentDetailsScreen } from './PaymentDetailsScreen';
 import { PaymentWebView } from './PaymentWebView';

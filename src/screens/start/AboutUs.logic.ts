@@ -1,5 +1,5 @@
-import type { RouteParams } from '../../app/routes';
-import { INSTITUTE_RED, STUDENT_PURPLE, VERIFIER_BLUE } from '../../widgets/messages';
+import type { RouteParams } from '../../base/routes';
+import { INSTITUTE_RED, STUDENT_PURPLE, VERIFIER_BLUE } from '../../base/messages';
 
 export { INSTITUTE_RED, STUDENT_PURPLE, VERIFIER_BLUE };
 

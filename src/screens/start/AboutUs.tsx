@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { moveTo, navigationRef } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { settings } from '../../app/settings';
-import { useHardwareBack } from '../../app/useHardwareBack';
-import { log } from '../../platform/logger';
+import { moveTo, navigationRef } from '../../base/navigation';
+import type { ScreenProps } from '../../base/routes';
+import { settings } from '../../base/settings';
+import { useHardwareBack } from '../../platform/useHardwareBack';
+import { log } from '../../base/logger';
 import { TitleBar } from '../../widgets/TitleBar';
 import { aboutReturnFor, enquiryMailto } from './AboutUs.logic';
 

@@ -1,4 +1,4 @@
-import { sameValue } from '../../app/records';
+import { sameValue } from '../../base/records';
 
 export type HomeMove = 'VerifierMainScreen' | 'InstituteMainScreen' | 'DocumentListScreen' | null;
 

@@ -1,12 +1,12 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { BackHandler, Image, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { moveTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { readRecords, USERDATA } from '../../app/store';
-import { useHardwareBack } from '../../app/useHardwareBack';
+import { moveTo } from '../../base/navigation';
+import type { ScreenProps } from '../../base/routes';
+import { readRecords, USERDATA } from '../../base/store';
+import { useHardwareBack } from '../../platform/useHardwareBack';
 import { images } from '../../images';
-import { INSTITUTE_RED, VERIFIER_BLUE } from '../../widgets/messages';
+import { INSTITUTE_RED, VERIFIER_BLUE } from '../../base/messages';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { homeMoveFor } from './HomeScreen.logic';
 

@@ -1,6 +1,6 @@
 import { Button, StyleSheet, Text, View } from 'react-native';
-import { moveTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { moveTo } from '../../base/navigation';
+import type { ScreenProps } from '../../base/routes';
 
 // The page's buttons were meant for a route that was never built; they lead to the sign-in
 // screen each caption names instead.

@@ -1,4 +1,4 @@
-import { screen, type ScreenEntry } from '../../app/screenTable';
+import { screen, type ScreenEntry } from '../../base/screenTable';
 import { AboutUs } from './AboutUs';
 import { HomeScreen } from './HomeScreen';
 import { SplashScreen } from './SplashScreen';

@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { moveTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { ISNETCONNECTED } from '../../app/shared';
-import { clearAll, readRecord, USERDATA } from '../../app/store';
-import { useHardwareBack } from '../../app/useHardwareBack';
+import { moveTo } from '../../base/navigation';
+import type { ScreenProps } from '../../base/routes';
+import { ISNETCONNECTED } from '../../base/shared';
+import { clearAll, readRecord, USERDATA } from '../../base/store';
+import { useHardwareBack } from '../../platform/useHardwareBack';
 import { showAlert } from '../../platform/alert';
-import { log } from '../../platform/logger';
+import { log } from '../../base/logger';
 import { PdfView } from '../../platform/PdfView';
 import { StudentApi } from '../../service/StudentApi';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { DotsMenu } from '../../widgets/DotsMenu';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { TitleBar } from '../../widgets/TitleBar';
-import { showToastMsg } from '../../widgets/toast';
+import { showToastMsg } from '../../platform/toast';
 import {
   decideDocuments,
   logoutSucceeded,

@@ -2,7 +2,7 @@ import '../../../test/paid/appMocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Alert } from 'react-native';
-import { moveTo } from '../../app/navigation';
+import { moveTo } from '../../base/navigation';
 import { downloads } from '../../../test/paid/downloads';
 import { currentRoute, pressHardwareBack, renderApp } from '../../../test/support/app';
 import { setNetwork } from '../../../test/support/network';

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { moveTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { ISNETCONNECTED } from '../../app/shared';
-import { useHardwareBack } from '../../app/useHardwareBack';
+import { moveTo } from '../../base/navigation';
+import type { ScreenProps } from '../../base/routes';
+import { ISNETCONNECTED } from '../../base/shared';
+import { useHardwareBack } from '../../platform/useHardwareBack';
 import { showAlert } from '../../platform/alert';
-import { log } from '../../platform/logger';
+import { log } from '../../base/logger';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { DocumentPane, downloadFile } from '../../widgets/DocumentPane';
 import { TitleBar } from '../../widgets/TitleBar';
-import { showToastMsg } from '../../widgets/toast';
+import { showToastMsg } from '../../platform/toast';
 import { NO_NETWORK, STUDENT_PURPLE } from './student.logic';
 
 export function DocumentViewScreen({ route }: ScreenProps<'DocumentViewScreen'>) {

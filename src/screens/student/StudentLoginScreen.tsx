@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { moveTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { ISNETCONNECTED } from '../../app/shared';
-import { USERDATA, writeRecord } from '../../app/store';
-import { useHardwareBack } from '../../app/useHardwareBack';
-import { log } from '../../platform/logger';
+import { moveTo } from '../../base/navigation';
+import type { ScreenProps } from '../../base/routes';
+import { ISNETCONNECTED } from '../../base/shared';
+import { USERDATA, writeRecord } from '../../base/store';
+import { useHardwareBack } from '../../platform/useHardwareBack';
+import { log } from '../../base/logger';
 import { StudentApi } from '../../service/StudentApi';
 import { FormScreen } from '../../widgets/FormScreen';
-import { showToastMsg } from '../../widgets/toast';
+import { showToastMsg } from '../../platform/toast';
 import { decideLogin, loginCheck, NO_NETWORK, SOMETHING_WRONG, STUDENT_PURPLE } from './student.logic';
 
 const GREY = '#757575';

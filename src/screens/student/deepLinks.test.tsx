@@ -2,7 +2,7 @@ import '../../../test/paid/appMocks';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../base/navigation';
 import { currentRoute, renderApp, stackRoutes } from '../../../test/support/app';
 
 const VERIFIER = { loginedBy: 'Verifier', id: 42, username: 'verifier1', access_token: 'tok-1' };

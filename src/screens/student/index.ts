@@ -1,4 +1,4 @@
-import { screen, type ScreenEntry } from '../../app/screenTable';
+import { screen, type ScreenEntry } from '../../base/screenTable';
 import { DocumentListScreen } from './DocumentListScreen';
 import { DocumentViewScreen } from './DocumentViewScreen';
 import { StudentLoginScreen } from './StudentLoginScreen';

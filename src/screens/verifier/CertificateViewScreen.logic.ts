@@ -1,4 +1,4 @@
-import { asObject, textOf } from '../../app/records';
+import { asObject, textOf } from '../../base/records';
 
 export type ShownDocument = { serialNo: string; fileUrl: string };
 

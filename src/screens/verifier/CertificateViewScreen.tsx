@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { moveTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { CERTIFICATESCANNEDDATA, readRecord } from '../../app/store';
-import { useHardwareBack } from '../../app/useHardwareBack';
+import { moveTo } from '../../base/navigation';
+import type { ScreenProps } from '../../base/routes';
+import { CERTIFICATESCANNEDDATA, readRecord } from '../../base/store';
+import { useHardwareBack } from '../../platform/useHardwareBack';
 import { DocumentPane } from '../../widgets/DocumentPane';
 import { TitleBar } from '../../widgets/TitleBar';
 import { dataLine, documentFromScan, documentFromStored, type ShownDocument } from './CertificateViewScreen.logic';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { moveTo } from '../../app/navigation';
-import { textOf } from '../../app/records';
-import type { ScreenProps } from '../../app/routes';
-import { useHardwareBack } from '../../app/useHardwareBack';
+import { moveTo } from '../../base/navigation';
+import { textOf } from '../../base/records';
+import type { ScreenProps } from '../../base/routes';
+import { useHardwareBack } from '../../platform/useHardwareBack';
 import { DocumentPane } from '../../widgets/DocumentPane';
 import { TitleBar } from '../../widgets/TitleBar';
 import { certificateStyles } from './CertificateViewScreen';

@@ -1,4 +1,4 @@
-import { sameValue, textOf, type SessionRecord } from '../../app/records';
+import { sameValue, textOf, type SessionRecord } from '../../base/records';
 import { answerOf, dataRecordOf, messageOf } from '../../service/answers';
 
 export type Clock = { minutes: number; seconds: number };

@@ -1,4 +1,4 @@
-import { sameValue, textOf, type OtpRecord } from '../../app/records';
+import { sameValue, textOf, type OtpRecord } from '../../base/records';
 import { answerOf, dataRecordOf, messageOf } from '../../service/answers';
 import { checkEmail, checkMobileNumber, checkSpecialChar } from '../../widgets/checks';
 

@@ -1,15 +1,15 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import { moveTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { ISNETCONNECTED } from '../../app/shared';
-import { OTPDATA, writeRecord } from '../../app/store';
-import { useHardwareBack } from '../../app/useHardwareBack';
+import { moveTo } from '../../base/navigation';
+import type { ScreenProps } from '../../base/routes';
+import { ISNETCONNECTED } from '../../base/shared';
+import { OTPDATA, writeRecord } from '../../base/store';
+import { useHardwareBack } from '../../platform/useHardwareBack';
 import { images } from '../../images';
 import { AccountApi } from '../../service/AccountApi';
 import { FormScreen } from '../../widgets/FormScreen';
-import { showToastMsg } from '../../widgets/toast';
+import { showToastMsg } from '../../platform/toast';
 import { FormButton, FormCard, formStyles } from './parts';
 import {
   FIELDS,

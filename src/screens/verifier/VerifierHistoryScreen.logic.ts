@@ -1,4 +1,4 @@
-import { asObject, sameValue, textOf, type ScanHistoryRecord } from '../../app/records';
+import { asObject, sameValue, textOf, type ScanHistoryRecord } from '../../base/records';
 import { answerOf, messageOf } from '../../service/answers';
 
 export type HistoryLists = { orvo: ScanHistoryRecord[]; qr: ScanHistoryRecord[] };

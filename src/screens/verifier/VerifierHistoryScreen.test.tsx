@@ -1,8 +1,8 @@
 import '../../../test/verifier/mocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { images } from '../../images';
-import { navigationRef } from '../../app/navigation';
-import { HEADER } from '../../app/shared';
+import { navigationRef } from '../../base/navigation';
+import { HEADER } from '../../base/shared';
 import { pressHardwareBack } from '../../../test/support/app';
 import { startTestServer, type Answer, type TestServer } from '../../../test/support/server';
 import { openAt, topRoute, untilReal, VERIFIER, warmUpHttpClient } from '../../../test/verifier/support';

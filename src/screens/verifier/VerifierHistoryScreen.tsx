@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { moveTo } from '../../app/navigation';
-import { textOf, type ScanHistoryRecord } from '../../app/records';
-import type { ScreenProps } from '../../app/routes';
-import { readRecord, USERDATA } from '../../app/store';
-import { useHardwareBack } from '../../app/useHardwareBack';
+import { moveTo } from '../../base/navigation';
+import { textOf, type ScanHistoryRecord } from '../../base/records';
+import type { ScreenProps } from '../../base/routes';
+import { readRecord, USERDATA } from '../../base/store';
+import { useHardwareBack } from '../../platform/useHardwareBack';
 import { deviceIcon } from '../../images';
 import { requestScanHistory } from '../../service/scanHistory';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { TitleBar } from '../../widgets/TitleBar';
 import { TwoTabs } from '../../widgets/TwoTabs';
-import { showToastMsg } from '../../widgets/toast';
+import { showToastMsg } from '../../platform/toast';
 import { VERIFIER_BLUE } from './texts';
 import { historyOutcome, lastSegment, type HistoryLists } from './VerifierHistoryScreen.logic';
 

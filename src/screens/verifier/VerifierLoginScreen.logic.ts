@@ -1,4 +1,4 @@
-import { sameValue, type SessionRecord } from '../../app/records';
+import { sameValue, type SessionRecord } from '../../base/records';
 import { answerOf, dataRecordOf, messageOf } from '../../service/answers';
 import { checkSpecialChar } from '../../widgets/checks';
 

@@ -1,6 +1,6 @@
 import '../../../test/verifier/mocks';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { HEADER } from '../../app/shared';
+import { HEADER } from '../../base/shared';
 import { currentRoute, pressHardwareBack, stackRoutes, storedRecords, storeIsEmpty } from '../../../test/support/app';
 import { startTestServer, type TestServer } from '../../../test/support/server';
 import { openAt } from '../../../test/verifier/support';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
-import { moveTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { USERDATA, writeRecord } from '../../app/store';
-import { useHardwareBack } from '../../app/useHardwareBack';
+import { moveTo } from '../../base/navigation';
+import type { ScreenProps } from '../../base/routes';
+import { USERDATA, writeRecord } from '../../base/store';
+import { useHardwareBack } from '../../platform/useHardwareBack';
 import { AccountApi } from '../../service/AccountApi';
 import { FormScreen } from '../../widgets/FormScreen';
-import { showToastMsg } from '../../widgets/toast';
+import { showToastMsg } from '../../platform/toast';
 import { FormButton, FormCard, formStyles } from './parts';
 import { SOMETHING_WRONG, VERIFIER_BLUE } from './texts';
 import { signInOutcome, signInRefusal } from './VerifierLoginScreen.logic';

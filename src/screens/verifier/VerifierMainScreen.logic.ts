@@ -1,4 +1,4 @@
-import { asObject, sameValue, textOf } from '../../app/records';
+import { asObject, sameValue, textOf } from '../../base/records';
 
 /** The greeting: "WELCOME " and the stored user name in upper case. */
 export function greeting(username: unknown): string {

@@ -1,8 +1,8 @@
 import '../../../test/verifier/mocks';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { navigationRef } from '../../app/navigation';
-import { scanOrvoData, setValue } from '../../app/shared';
+import { navigationRef } from '../../base/navigation';
+import { scanOrvoData, setValue } from '../../base/shared';
 import { currentRoute, pressHardwareBack, storedRecords, storeIsEmpty } from '../../../test/support/app';
 import { startTestServer, type TestServer } from '../../../test/support/server';
 import { openAt, topRoute, VERIFIER } from '../../../test/verifier/support';

@@ -1,6 +1,6 @@
-import { moveTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { scanOrvoData } from '../../app/shared';
+import { moveTo } from '../../base/navigation';
+import type { ScreenProps } from '../../base/routes';
+import { scanOrvoData } from '../../base/shared';
 import { images } from '../../images';
 import { MainMenuScreen } from '../../widgets/MainMenuScreen';
 import { VERIFIER_BLUE } from './texts';

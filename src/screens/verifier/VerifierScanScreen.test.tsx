@@ -1,7 +1,7 @@
 import '../../../test/verifier/mocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { moveTo, navigationRef } from '../../app/navigation';
-import { HEADER, scanOrvoData } from '../../app/shared';
+import { moveTo, navigationRef } from '../../base/navigation';
+import { HEADER, scanOrvoData } from '../../base/shared';
 import { cameraIsMounted, resetCamera, scanCode } from '../../../test/support/camera';
 import { currentRoute, pressHardwareBack, stackRoutes, storedRecords } from '../../../test/support/app';
 import { fieldsOf, startTestServer, type TestServer } from '../../../test/support/server';

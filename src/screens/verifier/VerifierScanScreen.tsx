@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
-import { moveTo } from '../../app/navigation';
-import { textOf } from '../../app/records';
-import type { ScreenProps } from '../../app/routes';
-import { scanOrvoData } from '../../app/shared';
-import { CERTIFICATESCANNEDDATA, readRecord, USERDATA, writeRecord } from '../../app/store';
-import { useHardwareBack } from '../../app/useHardwareBack';
-import { log } from '../../platform/logger';
+import { moveTo } from '../../base/navigation';
+import { textOf } from '../../base/records';
+import type { ScreenProps } from '../../base/routes';
+import { scanOrvoData } from '../../base/shared';
+import { CERTIFICATESCANNEDDATA, readRecord, USERDATA, writeRecord } from '../../base/store';
+import { useHardwareBack } from '../../platform/useHardwareBack';
+import { log } from '../../base/logger';
 import { PublicScanApi } from '../../service/PublicScanApi';
 import { ScannerScreenLayout, useScannerCamera } from '../../widgets/ScannerScreen';
 import { splitScannedText } from '../../widgets/splitScannedText';
-import { showToastMsg } from '../../widgets/toast';
+import { showToastMsg } from '../../platform/toast';
 import { SOMETHING_WRONG, VERIFIER_BLUE } from './texts';
 import { scanFields, scanOutcome } from './VerifierScanScreen.logic';
 

@@ -1,4 +1,4 @@
-import { screen, type ScreenEntry } from '../../app/screenTable';
+import { screen, type ScreenEntry } from '../../base/screenTable';
 import { CertificateViewScreen } from './CertificateViewScreen';
 import { CertificateViewScreen1 } from './CertificateViewScreen1';
 import { OTPVerification } from './OTPVerification';

@@ -1,1 +1,1 @@
-export { NO_NETWORK, SOMETHING_WRONG, VERIFIER_BLUE } from '../../widgets/messages';
+export { NO_NETWORK, SOMETHING_WRONG, VERIFIER_BLUE } from '../../base/messages';

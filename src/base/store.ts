@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { log } from '../platform/logger';
+import { log } from './logger';
 import { seal, unseal } from './sealing';
 
 export const USERDATA = 'USERDATA';

@@ -1,7 +1,7 @@
 import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToHex, bytesToUtf8, concatBytes, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
 import * as Crypto from 'expo-crypto';
-import { loadKey, saveKey } from '../platform/keyVault';
+import { loadKey, saveKey } from './keyVault';
 
 const PREFIX = 'gcm1:';
 const NONCE_BYTES = 12;

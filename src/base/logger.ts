@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from './settings';
 
 const SECRET_KEYS = new Set(
   [
