@@ -1,9 +1,9 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { E2E, serviceOrigin } from './config';
+import { E2E, ROOT, serviceOrigin } from './config';
 import { writeCodeVideo, type CodeKind } from './fakeCamera';
 import { assertNoSecrets, watchSecrets } from './secrets';
 
@@ -50,8 +50,18 @@ const BASE_FLAGS = [
   '--use-fake-ui-for-media-stream',
 ];
 
-/** Chromium from ORVO_CHROMIUM, or `chromium` / `chromium-browser` on PATH. */
+let found: string | undefined;
+
+/**
+ * Chromium from ORVO_CHROMIUM, or `chromium` / `chromium-browser` on PATH, or else the one carried
+ * by the @sparticuz/chromium package (x64 Linux), so that a fresh machine needs no system package.
+ */
 export function chromiumPath(): string {
+  found ??= locateChromium();
+  return found;
+}
+
+function locateChromium(): string {
   const given = process.env.ORVO_CHROMIUM;
   if (given) {
     if (!existsSync(given)) throw new Error(`ORVO_CHROMIUM=${given} does not exist`);
@@ -59,13 +69,15 @@ export function chromiumPath(): string {
   }
   for (const name of ['chromium', 'chromium-browser']) {
     try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
+      const onPath = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (onPath) return onPath;
     } catch {
       // not on PATH under this name
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set ORVO_CHROMIUM');
+  const bundled = spawnSync(process.execPath, [join(ROOT, 'scripts', 'bundled-chromium.mjs')], { encoding: 'utf8' });
+  if (bundled.status === 0 && bundled.stdout && existsSync(bundled.stdout)) return bundled.stdout;
+  throw new Error(`Chromium not found: set ORVO_CHROMIUM or put chromium on PATH (${bundled.stderr.trim()})`);
 }
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
