@@ -81,6 +81,10 @@ describe('paying for a document in the browser build', () => {
       await waitForText(page, `Document ID : ${paid.serialNo}`, { timeout: 30000 });
       const statusChecks = session.requested.filter((url) => url.includes('/api/1.1/payment-requests/'));
       expect(statusChecks.length).toBeGreaterThan(0);
+      // The PDF comes from the address that only the answer after payment names.
+      const pdf = session.requested.find((url) => url.endsWith(`/${encodeURI(paid.fileName)}`));
+      expect(pdf).toMatch(/\/documents\/[0-9a-f]{64}\//);
+      expect((await fetch(pdf ?? '')).status).toBe(200);
       expect(session.pageErrors).toEqual([]);
       expect(session.refused).toEqual([]);
     } finally {

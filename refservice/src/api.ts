@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
+import { pdfPath } from './documents';
 import { formOf, type Form } from './forms';
 import { escapeHtml, htmlPage } from './html';
+import { paidScanAnswer } from './paidScan';
 import { hashSecret, newOtp, newToken, secretMatches, tokenDigest } from './secrets';
 
 /** One delivered OTP; an e-mail also carries its confirmation link. */
@@ -37,6 +39,7 @@ type DocumentRow = {
   student_id: number | null;
   active: number;
   fee: number | null;
+  file_secret: string | null;
   institute_code: string;
   institute_name: string;
 };
@@ -82,7 +85,8 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     const host = request.headers.host;
     return typeof host === 'string' && /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? `http://${host}` : ctx.origin();
   };
-  const fileUrl = (request: FastifyRequest, doc: DocumentRow) => `${publicOrigin(request)}/documents/${doc.file_name}`;
+  const fileUrl = (request: FastifyRequest, doc: { file_name: string; file_secret: string | null }) =>
+    `${publicOrigin(request)}${pdfPath(doc.file_name, doc.file_secret)}`;
   const documentAddress = (request: FastifyRequest, doc: DocumentRow) =>
     `${publicOrigin(request)}/verify/${doc.institute_code}/${doc.serial_no}`;
   /** What a scan answer says of a document it shows. */
@@ -437,14 +441,8 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
         return flat(reply, { status: '0', publish: '0', message: 'No payment has been received for this document.' });
       }
       recordScan('verifier', v.id, doc, key, 1, device);
-      return flat(reply, {
-        status: '1',
-        publish: '1',
-        payment_status: 'Credit',
-        payment_id: payment.payment_id,
-        message: 'QR code scanned successfully.',
-        ...shownDocument(request, doc),
-      });
+      const { fileUrl: certificate_filename, ...shown } = shownDocument(request, doc);
+      return flat(reply, paidScanAnswer({ ...shown, certificate_filename }, payment.payment_id));
     }
 
     const session = sessionOf(request.headers.accesstoken, 'verifier');
@@ -486,7 +484,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     if (!session || (form.user_id && form.user_id !== String(session.userId))) return envelope(reply, 403, TOKEN_REFUSED);
     const rows = db
       .prepare(
-        `SELECT s.scan_result, s.device_type, s.scanned_at, d.id AS doc_id, d.serial_no, d.file_name,
+        `SELECT s.scan_result, s.device_type, s.scanned_at, d.id AS doc_id, d.serial_no, d.file_name, d.file_secret,
                 d.title, d.holder, d.fee, d.active, i.code AS institute_code, i.name AS institute_name
          FROM scans s LEFT JOIN documents d ON d.id = s.document_id LEFT JOIN institutes i ON i.id = d.institute_id
          WHERE s.role = 'verifier' AND s.user_id = ? ORDER BY s.scanned_at DESC, s.id DESC`,
@@ -498,6 +496,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
       doc_id: number | null;
       serial_no: string | null;
       file_name: string | null;
+      file_secret: string | null;
       institute_code: string | null;
     }[];
     const origin = publicOrigin(request);
@@ -510,7 +509,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
         document_id: row.doc_id === null ? null : `${origin}/verify/${row.institute_code}/${row.serial_no}`,
         date_time: dateTimeText(row.scanned_at),
         device_type: row.device_type,
-        pdf_url: row.doc_id !== null && row.scan_result === 1 ? `${origin}/documents/${row.file_name}` : null,
+        pdf_url: row.file_name !== null && row.scan_result === 1 ? `${origin}${pdfPath(row.file_name, row.file_secret)}` : null,
       })),
     );
   });
@@ -602,13 +601,13 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     const session = sessionOf(form.sesskey, 'student');
     if (!session || session.userId !== s.id) return flat(reply, { status: 'false', message: 'Invalid session.' });
     const rows = db
-      .prepare('SELECT serial_no, file_name FROM documents WHERE student_id = ? AND active = 1 ORDER BY id')
-      .all(s.id) as { serial_no: string; file_name: string }[];
+      .prepare('SELECT serial_no, file_name, file_secret FROM documents WHERE student_id = ? AND active = 1 ORDER BY id')
+      .all(s.id) as { serial_no: string; file_name: string; file_secret: string | null }[];
     const origin = publicOrigin(request);
     return flat(reply, {
       status: 'true',
       message: rows.length ? 'Documents found.' : 'No documents found.',
-      Data: rows.map((row, index) => ({ index, document_no: row.serial_no, url: `${origin}/documents/${row.file_name}` })),
+      Data: rows.map((row, index) => ({ index, document_no: row.serial_no, url: `${origin}${pdfPath(row.file_name, row.file_secret)}` })),
     });
   });
 

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { hashSecret } from './secrets';
+import { hashSecret, newToken } from './secrets';
 import { documents, instituteUsers, institutes, students, verifiers } from './seed';
 
 export type Db = Database.Database;
@@ -29,7 +29,7 @@ CREATE TABLE IF NOT EXISTS documents (
   id INTEGER PRIMARY KEY, institute_id INTEGER NOT NULL REFERENCES institutes(id),
   serial_no TEXT NOT NULL UNIQUE, doc_key TEXT NOT NULL UNIQUE, qr_text TEXT NOT NULL,
   title TEXT NOT NULL, holder TEXT NOT NULL, file_name TEXT NOT NULL,
-  student_id INTEGER REFERENCES students(id), active INTEGER NOT NULL, fee REAL);
+  student_id INTEGER REFERENCES students(id), active INTEGER NOT NULL, fee REAL, file_secret TEXT);
 CREATE TABLE IF NOT EXISTS printed_copies (
   barcode TEXT PRIMARY KEY, document_id INTEGER NOT NULL REFERENCES documents(id),
   user_printed TEXT NOT NULL, printed_at TEXT NOT NULL, printer_used TEXT NOT NULL, print_count INTEGER NOT NULL);
@@ -96,6 +96,18 @@ async function seed(db: Db): Promise<void> {
   })();
 }
 
+/**
+ * Every paid document's PDF lives at an address with a random part of its own, so nobody reaches
+ * it without an answer that grants access. A data folder from before gets its secrets here too.
+ */
+function giveSecretsToPaidDocuments(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(documents)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'file_secret')) db.exec('ALTER TABLE documents ADD COLUMN file_secret TEXT');
+  const missing = db.prepare('SELECT id FROM documents WHERE fee IS NOT NULL AND file_secret IS NULL').all() as { id: number }[];
+  const put = db.prepare('UPDATE documents SET file_secret = ? WHERE id = ?');
+  db.transaction(() => missing.forEach(({ id }) => put.run(newToken(), id)))();
+}
+
 /** Opens (and on first use creates and seeds) the service's database in `dataDir`. */
 export async function openDatabase(dataDir: string): Promise<Db> {
   const db = new Database(join(dataDir, 'orvo.sqlite'));
@@ -104,5 +116,6 @@ export async function openDatabase(dataDir: string): Promise<Db> {
   db.exec(SCHEMA);
   const seeded = db.prepare("SELECT value FROM meta WHERE name = 'seeded'").get();
   if (!seeded) await seed(db);
+  giveSecretsToPaidDocuments(db);
   return db;
 }

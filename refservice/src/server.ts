@@ -7,6 +7,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerApi, type OutboxEntry } from './api';
 import { codesPage } from './codes';
 import { openDatabase } from './db';
+import { pdfFileOf } from './documents';
 import { FAULT_MODES, Faults, type FaultMode } from './faults';
 import { fileUnder, sendFile } from './files';
 import { addFormParsers } from './forms';
@@ -125,7 +126,7 @@ export async function startReferenceService(options: ServiceOptions = {}): Promi
   });
 
   app.get('/documents/*', async (request, reply) => {
-    const file = fileUnder(documentsDir, request.url.slice('/documents'.length));
+    const file = pdfFileOf(db, documentsDir, request.url);
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     return sendFile(reply, file, request.method);
   });

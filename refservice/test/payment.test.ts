@@ -1,5 +1,6 @@
 import type { RunningService } from '../src/server';
-import { sample, verifiers } from '../src/seed';
+import { documents, sample, students, verifiers } from '../src/seed';
+import { paidScanAnswer } from '../src/paidScan';
 import { GATEWAY_KEY, GATEWAY_TOKEN, call, scanForm, start, verifierLogin } from './client';
 
 let service: RunningService;
@@ -14,6 +15,8 @@ const paymentStatus = async (id: string, headers: Record<string, string> = gatew
   const response = await fetch(`${service.gatewayUrl}/api/1.1/payment-requests/${id}${suffix}`, { headers });
   return { http: response.status, body: await response.json(), cors: response.headers.get('access-control-allow-origin') };
 };
+
+const pdfAt = async (address: string) => (await fetch(encodeURI(address))).status;
 
 /** Opens the gateway's page, presses a button by posting its form, and returns where it leads. */
 async function pressOnGatewayPage(longurl: string, button: 'Pay' | 'Fail'): Promise<URL> {
@@ -72,9 +75,23 @@ describe('paid access', () => {
     });
 
     const rescan = await call(service, 'scan', scanForm(sample.paid.key, user));
-    expect(rescan.body).toMatchObject({ status: '1', publish: '1', payment_status: 'Credit', serial_no: sample.paid.serialNo });
+    expect(rescan.body).toEqual(
+      paidScanAnswer(
+        {
+          serial_no: sample.paid.serialNo,
+          certificate_filename: expect.stringMatching(new RegExp(`/documents/[0-9a-f]{64}/${sample.paid.fileName}$`)),
+          key: sample.paid.key,
+          document_id: expect.any(String),
+          title: sample.paid.title,
+          holder: sample.paid.holder,
+          institute_name: expect.any(String),
+        },
+        back.searchParams.get('payment_id'),
+      ),
+    );
+    expect(await pdfAt(rescan.body.certificate_filename)).toBe(200);
     const scanned = await call(service, 'scan', scanForm(sample.paid.key, user), { accesstoken: user.access_token });
-    expect(scanned.body).toMatchObject({ status: 200, data: { serial_no: sample.paid.serialNo, fileUrl: expect.any(String) } });
+    expect(scanned.body).toMatchObject({ status: 200, data: { serial_no: sample.paid.serialNo, fileUrl: rescan.body.certificate_filename } });
     expect((await startPayment()).body.status).toBe(0);
 
     // Someone else's payment opens nothing for this verifier.
@@ -107,6 +124,34 @@ describe('paid access', () => {
   ])('no payment is started for %s', async (_name, key) => {
     const answer = await call(service, 'getpayment_instamojo.php', { user_id: String(user.id), amount: '', emailId: '', student_key: key });
     expect(answer.body).toMatchObject({ status: 0, message: expect.any(String) });
+  });
+});
+
+describe('the PDF of a paid document', () => {
+  const paidDocuments = documents.filter((doc) => doc.fee !== null);
+
+  test.each(paidDocuments.map((doc) => [doc.key, doc]))('%s is not at a guessable address', async (_key, doc) => {
+    for (const guess of [doc.fileName, `${'0'.repeat(64)}/${doc.fileName}`, `/${doc.fileName}`, `x/../${doc.fileName}`]) {
+      expect([guess, await pdfAt(`${service.origin}/documents/${guess}`)]).toEqual([guess, 404]);
+    }
+  });
+
+  test('is at an address of its own, given to its owners and to nobody else before payment', async () => {
+    const student = students.find((s) => s.enrollmentNo === sample.paid.studentEnrollmentNo)!;
+    const login = await call(service, 'student_login.php', { enrollno: student.enrollmentNo, password: student.password, device_type: 'android' });
+    const listed = await call(service, 'student_certificate.php', { enrollno: student.enrollmentNo, sesskey: login.body.sesskey });
+    const address = listed.body.Data.find((entry: { document_no: string }) => entry.document_no === sample.paid.serialNo).url;
+    expect(await pdfAt(address)).toBe(200);
+
+    const other = documents.find((doc) => doc.fee !== null && doc.instituteId === sample.paid.instituteId && doc.id !== sample.paid.id)!;
+    const swapped = address.replace(sample.paid.fileName, other.fileName);
+    expect(await pdfAt(swapped)).toBe(404);
+
+    const verifier = await verifierLogin(service, verifiers[1].username, verifiers[1].password);
+    const refused = await call(service, 'scan', scanForm(other.key, verifier), { accesstoken: verifier.access_token });
+    expect(JSON.stringify(refused.body)).not.toMatch(/[0-9a-f]{64}/);
+    const history = await call(service, 'scan-history', { device_type: 'android', user_id: String(verifier.id) }, { accesstoken: verifier.access_token });
+    expect(JSON.stringify(history.body)).not.toMatch(/[0-9a-f]{64}/);
   });
 });
 
