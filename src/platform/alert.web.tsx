@@ -35,7 +35,7 @@ export function AlertHost() {
     button.onPress?.();
   };
   return (
-    <Modal transparent animationType="none" visible onRequestClose={() => undefined}>
+    <Modal transparent animationType="none" visible onRequestClose={() => undefined} statusBarTranslucent navigationBarTranslucent>
       <View style={styles.dim}>
         <View style={styles.box} accessibilityRole="alert" aria-modal>
           <Text style={styles.title}>{dialog.title}</Text>

@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+/** Toasts stand this far above the bottom edge of the screen's area (the navigation bar's top). */
+const BOTTOM_GAP = 10;
 
 /** Shows a message at the bottom of the screen for the toolkit's default time. */
 export function showToastMsg(text: string): void {
-  Toast.show({ type: 'message', text1: text, position: 'bottom', bottomOffset: 10 });
+  Toast.show({ type: 'message', text1: text, position: 'bottom' });
 }
 
 const config: ToastConfig = {
@@ -17,10 +21,11 @@ const config: ToastConfig = {
 
 /** The toast host: wraps the app so toasts draw above every screen. */
 export function ToastHost({ children }: { children: ReactNode }) {
+  const { bottom } = useSafeAreaInsets();
   return (
     <View style={styles.host}>
       {children}
-      <Toast config={config} />
+      <Toast config={config} bottomOffset={BOTTOM_GAP + bottom} />
     </View>
   );
 }

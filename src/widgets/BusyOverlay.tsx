@@ -2,11 +2,18 @@ import { ActivityIndicator, Modal, StyleSheet, Text, View, useWindowDimensions }
 
 type Props = { loading: boolean; text: string };
 
-/** Covers the screen while a request or download runs; close requests are ignored. */
+/** Covers the whole window, system bars included, while a request or download runs; close requests are ignored. */
 export function BusyOverlay({ loading, text }: Props) {
   const { width } = useWindowDimensions();
   return (
-    <Modal transparent animationType="none" visible={loading} onRequestClose={ignoreClose}>
+    <Modal
+      transparent
+      animationType="none"
+      visible={loading}
+      onRequestClose={ignoreClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
       <View style={styles.dim} testID="busy-overlay">
         <View style={[styles.box, { width: width * 0.8 }]}>
           <ActivityIndicator size="large" color="#0000FF" animating={loading} />

@@ -51,7 +51,7 @@ export function MainMenuScreen({ color, aboutScreen, welcomeOf, signedOut, cards
 
   useHardwareBack(() => {
     showAlert('Closing Activity', 'Are you sure you want to close this activity?', [
-      { text: 'NO' },
+      { text: 'NO', style: 'cancel' },
       { text: 'YES', onPress: () => BackHandler.exitApp() },
     ]);
     return true;

@@ -1,13 +1,16 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useConnected } from '../platform/connectivity';
 
 /** A red strip while the phone has no connection; nothing otherwise. */
 export function OfflineBanner() {
   const isConnected = useConnected();
   const { width } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
   if (isConnected) return null;
+  // 55 below the top of the app's own area, which starts under the status bar.
   return (
-    <View style={[styles.strip, { width }]} accessibilityRole="alert">
+    <View style={[styles.strip, { width, top: 55 + top }]} accessibilityRole="alert">
       <Text style={styles.text}>No Internet Connection</Text>
     </View>
   );
@@ -16,7 +19,6 @@ export function OfflineBanner() {
 const styles = StyleSheet.create({
   strip: {
     position: 'absolute',
-    top: 55,
     left: 0,
     height: 30,
     zIndex: 10,

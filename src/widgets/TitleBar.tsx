@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export const APP_TITLE = 'Corvane Technologies Orvo Scan';
 
@@ -14,11 +15,15 @@ type Props = {
   titleStyle?: StyleProp<TextStyle>;
 };
 
-/** The app's title bar: an optional back arrow, the title, and an optional right-hand element. */
+/**
+ * The app's title bar: an optional back arrow, the title, and an optional right-hand element.
+ * The app draws edge to edge, so the bar reaches up under the status bar and paints it in its colour.
+ */
 export function TitleBar({ title, color, onBack, right, style, bodyStyle, titleStyle }: Props) {
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { backgroundColor: color }, style]}>
-      <StatusBar backgroundColor={color} barStyle="light-content" />
+    <View style={[styles.bar, { backgroundColor: color, paddingTop: top, minHeight: BAR_HEIGHT + top }, style]}>
+      <StatusBar barStyle="light-content" />
       {onBack ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.back} hitSlop={8}>
           <FontAwesome name="long-arrow-left" size={25} color="#FFFFFF" />
@@ -34,8 +39,10 @@ export function TitleBar({ title, color, onBack, right, style, bodyStyle, titleS
   );
 }
 
+const BAR_HEIGHT = 56;
+
 const styles = StyleSheet.create({
-  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { paddingHorizontal: 10 },
   body: { flex: 1, paddingHorizontal: 8 },
   title: { color: '#FFFFFF', fontSize: 16 },

@@ -188,7 +188,7 @@ describe('InstituteMainScreen', () => {
     expect(alert).toHaveBeenCalledWith(
       'Closing Activity',
       'Are you sure you want to close this activity?',
-      [{ text: 'NO' }, expect.objectContaining({ text: 'YES' })],
+      [{ text: 'NO', style: 'cancel' }, expect.objectContaining({ text: 'YES' })],
       { cancelable: false },
     );
     const buttons = alert.mock.calls[0][2] ?? [];

@@ -64,3 +64,6 @@ jest.mock('@react-native-community/netinfo', () => {
 // The camera and the picture picker, faked at the library boundary (test/support/camera.tsx).
 jest.mock('expo-camera', () => require('../support/camera').fakeExpoCamera);
 jest.mock('expo-image-picker', () => require('../support/camera').fakeImagePicker);
+
+// Safe-area insets of an edge-to-edge phone (test/support/safeArea.ts).
+jest.mock('react-native-safe-area-context', () => require('../support/safeArea').fakeSafeAreaContext());

@@ -98,7 +98,7 @@ describe('AboutUs', () => {
     act(() => moveTo('AboutUs', { screen: param }));
     await waitFor(() => expect(topRoute()).toBe('AboutUs'));
     expect(titleBarColor()).toBe(color);
-    expect(screen.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props.backgroundColor)).toContain(color);
+    expect(screen.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props.barStyle)).toContain('light-content');
     pressHardwareBack();
     await waitFor(() => expect(stackRoutes()).toEqual(['HandleLogin', start]));
     act(() => moveTo('AboutUs', { screen: param }));

@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { BackHandler, Image, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
 import { readRecords, USERDATA } from '../../base/store';
@@ -12,6 +13,7 @@ import { homeMoveFor } from './HomeScreen.logic';
 
 export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
   const { width } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
 
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
@@ -32,7 +34,8 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
 
   return (
     <View style={styles.screen}>
-      <StatusBar backgroundColor={VERIFIER_BLUE} barStyle="light-content" />
+      <StatusBar barStyle="light-content" />
+      <View style={{ height: top, backgroundColor: VERIFIER_BLUE }} testID="status-bar-backdrop" />
       <OfflineBanner />
       <View style={[styles.body, { paddingTop: width * 0.3 }]}>
         <Text style={styles.title} accessibilityRole="header">
