@@ -5,12 +5,31 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { log } from '../base/logger';
 import { openAppSettings } from './openSettings';
 
-export type ScanKinds = 'qr' | 'qr-and-1d';
+/** 'qr' for the certificate scanners; 'any' reads every code type the camera can decode. */
+export type ScanKinds = 'qr' | 'any';
 
-const ONE_D: BarcodeType[] = ['code128', 'code39', 'code93', 'codabar', 'ean13', 'ean8', 'itf14', 'upc_a', 'upc_e'];
+/**
+ * Every code type expo-camera decodes, on Android natively and in the browser through the
+ * BarcodeDetector formats it maps them to. The compiler checks that none is missing.
+ */
+const EVERY_TYPE = {
+  qr: true,
+  aztec: true,
+  datamatrix: true,
+  pdf417: true,
+  code128: true,
+  code39: true,
+  code93: true,
+  codabar: true,
+  ean13: true,
+  ean8: true,
+  itf14: true,
+  upc_a: true,
+  upc_e: true,
+} satisfies Record<BarcodeType, true>;
 
 export function barcodeTypesFor(kinds: ScanKinds): BarcodeType[] {
-  return kinds === 'qr' ? ['qr'] : ['qr', ...ONE_D];
+  return kinds === 'qr' ? ['qr'] : (Object.keys(EVERY_TYPE) as BarcodeType[]);
 }
 
 type Props = { kinds: ScanKinds; onRead: (text: string) => void };

@@ -156,7 +156,6 @@ describe('InstituteAuditScanScreen', () => {
   ])('status %s: the whole text is sent, the record stored, no toast, the audit view opens', async (_name, status) => {
     server.on('/api/scan-audit-trail', { json: { status, message: 'found it', data: AUDIT } });
     await openSignedIn('InstituteAuditScanScreen');
-    expect(mountedBarcodeTypes()).toEqual(expect.arrayContaining(['qr', 'code128', 'ean13']));
     scanCode(' 0042-PRINT ', 'code128');
     await waitFor(() => expect(currentRoute()).toBe('InstituteAuditViewScreen'));
     expect(server.requests[0].fields).toEqual([
@@ -168,6 +167,17 @@ describe('InstituteAuditScanScreen', () => {
     expect((await storedRecords()).CERTIFICATESCANNEDDATA).toEqual(AUDIT);
     expect(screen.queryByText('found it')).toBeNull();
     expect(screen.getByText('Point the camera at 1D Barcode.', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('the camera reads every code type it can decode, and a two-dimensional code is sent whole', async () => {
+    await openSignedIn('InstituteAuditScanScreen');
+    expect([...(mountedBarcodeTypes() ?? [])].sort()).toEqual(
+      ['aztec', 'codabar', 'code128', 'code39', 'code93', 'datamatrix', 'ean13', 'ean8', 'itf14', 'pdf417', 'qr', 'upc_a', 'upc_e'],
+    );
+    server.on('/api/scan-audit-trail', { json: { status: 400, message: 'No such print' } });
+    scanCode('PDF417 PRINT 0042', 'pdf417');
+    await waitFor(() => expect(currentRoute()).toBe('InstituteMainScreen'));
+    expect(server.requests[0].fields[0]).toEqual(['key', 'PDF417 PRINT 0042']);
   });
 
   test('a QR code held up is sent whole, like a barcode', async () => {

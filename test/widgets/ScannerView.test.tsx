@@ -25,7 +25,7 @@ describe('ScannerView', () => {
 
   test.each([
     ['qr', ['qr']],
-    ['qr-and-1d', ['qr', 'code128', 'code39', 'code93', 'codabar', 'ean13', 'ean8', 'itf14', 'upc_a', 'upc_e']],
+    ['any', ['qr', 'aztec', 'datamatrix', 'pdf417', 'code128', 'code39', 'code93', 'codabar', 'ean13', 'ean8', 'itf14', 'upc_a', 'upc_e']],
   ] as const)('%s asks for %j', (kinds, types) => {
     expect(barcodeTypesFor(kinds)).toEqual(types);
   });
@@ -56,10 +56,10 @@ describe('ScannerView', () => {
     setCameraPermission({ granted: false, canAskAgain: false });
     setPictureCode(code, canceled);
     const onRead = jest.fn();
-    render(<ScannerView kinds="qr-and-1d" onRead={onRead} />);
+    render(<ScannerView kinds="any" onRead={onRead} />);
     fireEvent.press(screen.getByRole('button', { name: 'READ THE CODE FROM A PICTURE' }));
     await waitFor(() => expect(fakeImagePicker.launchImageLibraryAsync).toHaveBeenCalled());
     await waitFor(() => expect(onRead.mock.calls).toEqual(reads));
-    if (!canceled) expect(scanFromURLAsync).toHaveBeenCalledWith('file:///picked.png', barcodeTypesFor('qr-and-1d'));
+    if (!canceled) expect(scanFromURLAsync).toHaveBeenCalledWith('file:///picked.png', barcodeTypesFor('any'));
   });
 });

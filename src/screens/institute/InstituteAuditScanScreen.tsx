@@ -62,7 +62,7 @@ export function InstituteAuditScanScreen(_props: ScreenProps<'InstituteAuditScan
       loading={loading}
       loaderText={loaderText}
       showCamera={showCamera}
-      kinds="qr-and-1d"
+      kinds="any"
       onRead={onSuccess}
       hint="Point the camera at 1D Barcode."
     />

@@ -2,7 +2,7 @@ import '../../../test/verifier/mocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { moveTo, navigationRef } from '../../base/navigation';
 import { HEADER, scanOrvoData } from '../../base/shared';
-import { cameraIsMounted, resetCamera, scanCode } from '../../../test/support/camera';
+import { cameraIsMounted, mountedBarcodeTypes, resetCamera, scanCode } from '../../../test/support/camera';
 import { currentRoute, pressHardwareBack, stackRoutes, storedRecords } from '../../../test/support/app';
 import { fieldsOf, startTestServer, type TestServer } from '../../../test/support/server';
 import { openAt, untilReal, VERIFIER, warmUpHttpClient } from '../../../test/verifier/support';
@@ -34,6 +34,7 @@ describe('VerifierScanScreen', () => {
     const answer = { status: 200, message: 'Found', data: DOCUMENT, extra: 'kept' };
     server.on('/api/scan', { json: answer });
     await openScanner();
+    expect(mountedBarcodeTypes()).toEqual(['qr']);
     scanCode('  Corvane Institute\nB.Tech 2024\nKEY-0042  \n');
     expect(cameraIsMounted()).toBe(false);
     expect(await screen.findByText('QR code scanned successfully.')).toBeTruthy();
