@@ -2,9 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import { pdfPath } from './documents';
-import { formOf, type Form } from './forms';
+import { formWith, type Form } from './forms';
 import { escapeHtml, htmlPage } from './html';
 import { paidScanAnswer } from './paidScan';
+import { refuse } from './refusal';
 import { hashSecret, newOtp, newToken, secretMatches, tokenDigest } from './secrets';
 
 /** One delivered OTP; an e-mail also carries its confirmation link. */
@@ -24,6 +25,8 @@ export type ApiContext = {
   origin: () => string;
   log: (line: string) => void;
   deliverOtp: (entry: OutboxEntry) => void;
+  /** Notes a request that the app should never send. */
+  protocolBreak: (request: FastifyRequest, reason: string) => void;
 };
 
 type Role = 'institute' | 'verifier' | 'student';
@@ -104,7 +107,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     `SELECT d.*, i.code AS institute_code, i.name AS institute_name
      FROM documents d JOIN institutes i ON i.id = d.institute_id WHERE d.doc_key = ?`,
   );
-  const findDocument = (key: string) => documentByKey.get(key.trim()) as DocumentRow | undefined;
+  const findDocument = (key: string) => documentByKey.get(key) as DocumentRow | undefined;
 
   const issueToken = (role: Role, userId: number): string => {
     const token = newToken();
@@ -114,9 +117,10 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return token;
   };
 
+  /** The session of a token exactly as sent; an empty token is no session. */
   const sessionOf = (secret: unknown, role: Role): { userId: number; digest: string } | null => {
-    if (typeof secret !== 'string' || secret.trim() === '') return null;
-    const digest = tokenDigest(secret.trim());
+    if (typeof secret !== 'string' || secret === '') return null;
+    const digest = tokenDigest(secret);
     const row = db
       .prepare('SELECT user_id, created_at FROM sessions WHERE token_digest = ? AND role = ? AND revoked_at IS NULL')
       .get(digest, role) as { user_id: number; created_at: number } | undefined;
@@ -135,8 +139,11 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
       )
       .run(role, userId, doc?.id ?? null, text, result, device, Date.now());
 
+  /** The verifier whose id is exactly this decimal text. */
   const verifierById = (id: unknown) =>
-    db.prepare('SELECT * FROM verifiers WHERE id = ?').get(Number(id)) as VerifierRow | undefined;
+    /^[1-9]\d*$/.test(String(id))
+      ? (db.prepare('SELECT * FROM verifiers WHERE id = ?').get(Number(id)) as VerifierRow | undefined)
+      : undefined;
 
   const verifierRecord = (v: VerifierRow) => ({
     id: v.id,
@@ -173,15 +180,26 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return otp;
   };
 
-  const post = (path: string, handler: (form: Form, request: FastifyRequest, reply: FastifyReply) => unknown) =>
-    app.post(`/api/${path}`, async (request, reply) => handler(formOf(request.body), request, reply));
+  /** An API request whose form has exactly `fields`; any other form is refused before `handler` runs. */
+  const post = (
+    path: string,
+    fields: readonly string[],
+    handler: (form: Form, request: FastifyRequest, reply: FastifyReply) => unknown,
+  ) =>
+    app.post(`/api/${path}`, async (request, reply) => {
+      const read = formWith(request.body, fields);
+      if ('refused' in read) {
+        ctx.protocolBreak(request, read.refused);
+        return refuse(request, reply, 400, read.refused);
+      }
+      return handler(read.form, request, reply);
+    });
 
   // ---- accounts ----
 
-  post('user-login', async (form, _request, reply) => {
-    const username = (form.username ?? '').trim();
-    const v = db.prepare('SELECT * FROM verifiers WHERE username = ?').get(username) as VerifierRow | undefined;
-    if (!(await secretMatches(form.password ?? '', v?.password_hash)) || !v) {
+  post('user-login', ['username', 'password'], async (form, _request, reply) => {
+    const v = db.prepare('SELECT * FROM verifiers WHERE username = ?').get(form.username) as VerifierRow | undefined;
+    if (!(await secretMatches(form.password, v?.password_hash)) || !v) {
       return envelope(reply, 402, 'Invalid username or password.');
     }
     if (!v.verified) return envelope(reply, 403, 'Your account is not verified yet. Please verify your mobile number.');
@@ -190,13 +208,10 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return envelope(reply, 200, 'Login successful.', { ...verifierRecord(v), access_token: token });
   });
 
-  post('user-register', async (form, request, reply) => {
-    const username = (form.username ?? '').trim();
-    const fullname = (form.fullname ?? '').trim();
-    const password = form.password ?? '';
-    const email = (form.email_id ?? '').trim();
-    const mobile = (form.mobile_no ?? '').trim();
-    const verifyBy = form.verify_by === '2' ? 2 : 1;
+  post('user-register', ['username', 'fullname', 'password', 'email_id', 'mobile_no', 'verify_by'], async (form, request, reply) => {
+    const { username, fullname, password, email_id: email, mobile_no: mobile } = form;
+    if (form.verify_by !== '1' && form.verify_by !== '2') return envelope(reply, 400, 'verify_by must be 1 (OTP) or 2 (e-mail).');
+    const verifyBy = Number(form.verify_by);
     if (!username || !fullname || !password || !email || !mobile) {
       return envelope(reply, 400, 'All fields are required.');
     }
@@ -231,9 +246,8 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     );
   });
 
-  post('resend-otp', async (form, request, reply) => {
-    const mobile = (form.mobile_no ?? '').trim();
-    const v = db.prepare('SELECT * FROM verifiers WHERE mobile_no = ?').get(mobile) as VerifierRow | undefined;
+  post('resend-otp', ['mobile_no'], async (form, request, reply) => {
+    const v = db.prepare('SELECT * FROM verifiers WHERE mobile_no = ?').get(form.mobile_no) as VerifierRow | undefined;
     if (!v) return envelope(reply, 400, 'This mobile number is not registered.');
     if (v.verified) return envelope(reply, 400, 'This mobile number is already verified. Please sign in.');
     await sendOtp(v, 'mobile', publicOrigin(request));
@@ -272,10 +286,9 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return 'ok';
   };
 
-  post('mobile-no-verify', async (form, _request, reply) => {
-    const mobile = (form.mobile_no ?? '').trim();
-    const v = db.prepare('SELECT * FROM verifiers WHERE mobile_no = ?').get(mobile) as VerifierRow | undefined;
-    const outcome = await checkOtp(v, (form.otp ?? '').trim());
+  post('mobile-no-verify', ['mobile_no', 'otp'], async (form, _request, reply) => {
+    const v = db.prepare('SELECT * FROM verifiers WHERE mobile_no = ?').get(form.mobile_no) as VerifierRow | undefined;
+    const outcome = await checkOtp(v, form.otp);
     if (outcome !== 'ok' || !v) return envelope(reply, 403, OTP_MESSAGES[outcome === 'ok' ? 'missing' : outcome]);
     const token = issueToken('verifier', v.id);
     ctx.log(`verifier ${v.id} verified and signed in`);
@@ -286,7 +299,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
   // The link of the confirmation e-mail (sign-up with confirmation by e-mail).
   app.get<{ Querystring: { uid?: string; otp?: string } }>('/services/verify-email.php', async (request, reply) => {
     const v = verifierById(request.query.uid);
-    const outcome = await checkOtp(v, String(request.query.otp ?? '').trim());
+    const outcome = await checkOtp(v, String(request.query.otp ?? ''));
     reply.type('text/html; charset=utf-8');
     if (outcome !== 'ok') {
       return reply.code(403).send(htmlPage('Not confirmed', `<h1>Not confirmed</h1><p>${escapeHtml(OTP_MESSAGES[outcome])}</p>`));
@@ -295,17 +308,16 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return htmlPage('Confirmed', '<h1>E-mail address confirmed</h1><p>You can sign in to the app now.</p>');
   });
 
-  post('institute-login', async (form, _request, reply) => {
-    const username = (form.institute_username ?? '').trim();
+  post('institute-login', ['institute_username', 'password'], async (form, _request, reply) => {
     const user = db
       .prepare(
         `SELECT u.id, u.username, u.password_hash, u.full_name, i.id AS institute_id, i.name AS institute_name
          FROM institute_users u JOIN institutes i ON i.id = u.institute_id WHERE u.username = ?`,
       )
-      .get(username) as
+      .get(form.institute_username) as
       | { id: number; username: string; password_hash: string; full_name: string; institute_id: number; institute_name: string }
       | undefined;
-    if (!(await secretMatches(form.password ?? '', user?.password_hash)) || !user) {
+    if (!(await secretMatches(form.password, user?.password_hash)) || !user) {
       return envelope(reply, 400, 'Invalid username or password.');
     }
     const token = issueToken('institute', user.id);
@@ -321,7 +333,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     });
   });
 
-  post('logout', async (_form, request, reply) => {
+  post('logout', [], async (_form, request, reply) => {
     const session = sessionOf(request.headers.accesstoken, 'verifier') ?? sessionOf(request.headers.accesstoken, 'institute');
     if (!session) return envelope(reply, 401, TOKEN_REFUSED);
     revoke(session.digest);
@@ -334,11 +346,10 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     (db.prepare('SELECT institute_id FROM institute_users WHERE id = ?').get(userId) as { institute_id: number } | undefined)
       ?.institute_id;
 
-  post('corvane/scan-certificate', async (form, request, reply) => {
+  post('corvane/scan-certificate', ['key', 'device_type', 'scanned_by', 'user_id'], async (form, request, reply) => {
     const session = sessionOf(request.headers.accesstoken, 'institute');
-    if (!session || (form.user_id && form.user_id !== String(session.userId))) return envelope(reply, 403, TOKEN_REFUSED);
-    const key = (form.key ?? '').trim();
-    const device = form.device_type ?? '';
+    if (!session || form.user_id !== String(session.userId)) return envelope(reply, 403, TOKEN_REFUSED);
+    const { key, device_type: device } = form;
     const doc = key ? findDocument(key) : undefined;
     if (!doc) {
       recordScan('institute', session.userId, undefined, key, 2, device);
@@ -373,10 +384,10 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     });
   });
 
-  post('scan-audit-trail', async (form, request, reply) => {
+  post('scan-audit-trail', ['key', 'device_type', 'user_id'], async (form, request, reply) => {
     const session = sessionOf(request.headers.accesstoken, 'institute');
-    if (!session || (form.user_id && form.user_id !== String(session.userId))) return envelope(reply, 403, TOKEN_REFUSED);
-    const barcode = (form.key ?? '').trim();
+    if (!session || form.user_id !== String(session.userId)) return envelope(reply, 403, TOKEN_REFUSED);
+    const barcode = form.key;
     const copy = db
       .prepare(
         `SELECT c.*, d.serial_no, d.active, d.institute_id FROM printed_copies c JOIN documents d ON d.id = c.document_id
@@ -399,15 +410,14 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     });
   });
 
-  post('institute_login_arr.php', async (form, _request, reply) => {
-    const username = (form.institute_username ?? '').trim();
+  post('institute_login_arr.php', ['institute_username', 'password'], async (form, _request, reply) => {
     const user = db
       .prepare(
         `SELECT u.id, u.username, u.password_hash, i.name AS institute_name
          FROM institute_users u JOIN institutes i ON i.id = u.institute_id WHERE u.username = ?`,
       )
-      .get(username) as { id: number; username: string; password_hash: string; institute_name: string } | undefined;
-    if (!(await secretMatches(form.password ?? '', user?.password_hash)) || !user) {
+      .get(form.institute_username) as { id: number; username: string; password_hash: string; institute_name: string } | undefined;
+    if (!(await secretMatches(form.password, user?.password_hash)) || !user) {
       return flat(reply, { status: 'false', message: 'Invalid username or password.' });
     }
     return flat(reply, {
@@ -419,17 +429,16 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
 
   // ---- verifier scans, history and payment ----
 
-  post('scan', async (form, request, reply) => {
-    const key = (form.key ?? '').trim();
-    const device = form.device_type ?? '';
+  post('scan', ['key', 'device_type', 'scanned_by', 'user_id'], async (form, request, reply) => {
+    const { key, device_type: device } = form;
     const doc = key ? findDocument(key) : undefined;
-    const tokenGiven = typeof request.headers.accesstoken === 'string' && request.headers.accesstoken.trim() !== '';
 
-    if (!tokenGiven) {
+    // Only a request without the header is the tokenless scan; an empty token is a wrong one.
+    if (request.headers.accesstoken === undefined) {
       // The scan repeated after a payment: answered in its own flat form, and only for the paid document.
       const v = verifierById(form.user_id);
       if (!doc) return flat(reply, { status: '2', publish: '0', message: 'Please scan proper QR Code' });
-      if (!v || !v.verified || v.username !== (form.scanned_by ?? '').trim()) {
+      if (!v || !v.verified || v.username !== form.scanned_by) {
         return flat(reply, { status: '0', publish: '0', message: 'Please sign in to view this document.' });
       }
       const payment = paidBy(v.id, doc.id);
@@ -446,7 +455,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     }
 
     const session = sessionOf(request.headers.accesstoken, 'verifier');
-    if (!session || (form.user_id && form.user_id !== String(session.userId))) return envelope(reply, 403, TOKEN_REFUSED);
+    if (!session || form.user_id !== String(session.userId)) return envelope(reply, 403, TOKEN_REFUSED);
     if (!doc) {
       recordScan('verifier', session.userId, undefined, key, 2, device);
       return envelope(reply, 200, 'Invalid QR code.', { status: 2, message: 'Please scan proper QR Code' });
@@ -479,9 +488,9 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     });
   });
 
-  post('scan-history', async (form, request, reply) => {
+  post('scan-history', ['device_type', 'user_id'], async (form, request, reply) => {
     const session = sessionOf(request.headers.accesstoken, 'verifier');
-    if (!session || (form.user_id && form.user_id !== String(session.userId))) return envelope(reply, 403, TOKEN_REFUSED);
+    if (!session || form.user_id !== String(session.userId)) return envelope(reply, 403, TOKEN_REFUSED);
     const rows = db
       .prepare(
         `SELECT s.scan_result, s.device_type, s.scanned_at, d.id AS doc_id, d.serial_no, d.file_name, d.file_secret,
@@ -514,10 +523,10 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     );
   });
 
-  post('getpayment_instamojo.php', async (form, request, reply) => {
+  post('getpayment_instamojo.php', ['user_id', 'amount', 'emailId', 'student_key'], async (form, request, reply) => {
     const v = verifierById(form.user_id);
     if (!v || !v.verified) return flat(reply, { status: 0, message: 'Please sign in as a verifier to pay for a document.' });
-    const key = (form.student_key ?? '').trim();
+    const key = form.student_key;
     const doc = key ? findDocument(key) : undefined;
     if (!doc) return flat(reply, { status: 0, message: 'No document was found for this code.' });
     if (!doc.active) return flat(reply, { status: 0, message: 'This document is inactive and cannot be paid for.' });
@@ -525,11 +534,11 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     if (paidBy(v.id, doc.id)) {
       return flat(reply, { status: 0, message: 'You have already paid for this document. Scan it again to view it.' });
     }
-    const typed = (form.amount ?? '').trim();
-    if (typed !== '' && !(Number(typed) === doc.fee)) {
+    const typed = form.amount;
+    if (typed !== '' && !(/^\d+(\.\d{1,2})?$/.test(typed) && Number(typed) === doc.fee)) {
       return flat(reply, { status: 0, message: `The fee for this document is Rs. ${doc.fee.toFixed(2)}.` });
     }
-    const email = (form.emailId ?? '').trim() || v.email_id;
+    const email = form.emailId || v.email_id;
     const redirect = `${publicOrigin(request)}/WebApp/instaMojoSuccess.php?key=${encodeURIComponent(doc.doc_key)}`;
     let created: { id: string; longurl: string } | null = null;
     try {
@@ -567,17 +576,16 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
 
   // ---- students ----
 
-  post('student_login.php', async (form, _request, reply) => {
-    const enrollNo = (form.enrollno ?? '').trim();
+  post('student_login.php', ['enrollno', 'password', 'device_type'], async (form, _request, reply) => {
     const s = db
       .prepare(
         `SELECT s.*, i.name AS institute_name FROM students s JOIN institutes i ON i.id = s.institute_id
          WHERE s.enrollment_no = ?`,
       )
-      .get(enrollNo) as
+      .get(form.enrollno) as
       | { id: number; enrollment_no: string; name: string; password_hash: string; institute_name: string }
       | undefined;
-    if (!(await secretMatches(form.password ?? '', s?.password_hash)) || !s) {
+    if (!(await secretMatches(form.password, s?.password_hash)) || !s) {
       return flat(reply, { status: 'false', message: 'Invalid enrolment number or password.' });
     }
     const sesskey = issueToken('student', s.id);
@@ -593,9 +601,8 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     });
   });
 
-  post('student_certificate.php', async (form, request, reply) => {
-    const enrollNo = (form.enrollno ?? '').trim();
-    const s = db.prepare('SELECT id FROM students WHERE enrollment_no = ?').get(enrollNo) as { id: number } | undefined;
+  post('student_certificate.php', ['enrollno', 'sesskey'], async (form, request, reply) => {
+    const s = db.prepare('SELECT id FROM students WHERE enrollment_no = ?').get(form.enrollno) as { id: number } | undefined;
     if (!s) return flat(reply, { status: 'false', message: 'No student was found with this enrolment number.' });
     // Only the signed-in student may list the documents: the session key must be this student's.
     const session = sessionOf(form.sesskey, 'student');
@@ -611,9 +618,9 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     });
   });
 
-  post('logout_app.php', async (form, _request, reply) => {
+  post('logout_app.php', ['user_id', 'sesskey'], async (form, _request, reply) => {
     const session = sessionOf(form.sesskey, 'student');
-    if (!session || String(session.userId) !== (form.user_id ?? '').trim()) {
+    if (!session || String(session.userId) !== form.user_id) {
       return flat(reply, { status: 'false', message: 'Invalid session.' });
     }
     revoke(session.digest);

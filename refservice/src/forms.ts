@@ -6,9 +6,20 @@ import type { FastifyInstance } from 'fastify';
 export type Form = Record<string, string>;
 
 const BODY_LIMIT = 1024 * 1024;
+/** No field of any form comes near this; a longer value is refused, not cut. */
+export const FIELD_LIMIT = 64 * 1024;
+const FIELD_COUNT_LIMIT = 20;
 
-class FormError extends Error {
-  statusCode = 400;
+/** A multipart body as it was read: its fields, and the first thing in it that breaks the protocol. */
+export class MultipartBody {
+  constructor(
+    readonly fields: Form,
+    readonly fault: string | null,
+  ) {}
+}
+
+class BodyTooLarge extends Error {
+  statusCode = 413;
 }
 
 function readAll(stream: NodeJS.ReadableStream): Promise<Buffer> {
@@ -18,7 +29,7 @@ function readAll(stream: NodeJS.ReadableStream): Promise<Buffer> {
     stream.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > BODY_LIMIT) {
-        reject(new FormError('request body too large'));
+        reject(new BodyTooLarge('request body too large'));
         return;
       }
       chunks.push(chunk);
@@ -29,64 +40,78 @@ function readAll(stream: NodeJS.ReadableStream): Promise<Buffer> {
 }
 
 /**
- * A client that sets "multipart/form-data" by hand sends no boundary parameter; the boundary is
- * then the first line of the body, "--<boundary>".
+ * Reads a multipart body exactly as sent: the boundary only from the content type, every value
+ * untouched, and no field name twice, no file part, no value over FIELD_LIMIT.
  */
-export function boundaryOf(contentType: string, body: Buffer): string | null {
-  const declared = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
-  if (declared) return (declared[1] ?? declared[2]).trim();
-  const firstLine = body.subarray(0, Math.min(body.length, 200)).toString('latin1').split('\r\n')[0];
-  return firstLine.startsWith('--') && firstLine.length > 2 ? firstLine.slice(2) : null;
-}
-
-export function parseMultipart(contentType: string, body: Buffer): Promise<Form> {
-  if (body.length === 0) return Promise.resolve({});
-  const boundary = boundaryOf(contentType, body);
-  if (!boundary) return Promise.reject(new FormError('multipart body without a boundary'));
-  return new Promise((resolve, reject) => {
-    const form: Form = {};
+export function readMultipart(contentType: string, body: Buffer): Promise<MultipartBody> {
+  // A request without a body has no form to read (a sign-out); its content type may then lack a boundary.
+  if (body.length === 0) return Promise.resolve(new MultipartBody({}, null));
+  if (!/;\s*boundary=/i.test(contentType)) {
+    return Promise.resolve(new MultipartBody({}, 'The multipart body has no boundary in its content type.'));
+  }
+  return new Promise((resolve) => {
+    const fields: Form = {};
+    let fault: string | null = null;
+    const fail = (message: string) => {
+      fault ??= message;
+    };
     let parser: busboy.Busboy;
     try {
       parser = busboy({
-        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-        limits: { fields: 50, fieldSize: 64 * 1024, files: 5, fileSize: BODY_LIMIT },
+        headers: { 'content-type': contentType },
+        limits: { fields: FIELD_COUNT_LIMIT, parts: FIELD_COUNT_LIMIT, fieldSize: FIELD_LIMIT },
       });
     } catch (err) {
-      reject(new FormError(err instanceof Error ? err.message : 'unreadable multipart body'));
+      resolve(new MultipartBody({}, `The multipart body cannot be read: ${err instanceof Error ? err.message : 'unknown'}.`));
       return;
     }
-    parser.on('field', (name, value) => {
-      form[name] = value;
+    parser.on('field', (name, value, info) => {
+      if (info.nameTruncated) fail('A field name is too long.');
+      else if (info.valueTruncated) fail(`The field "${name}" is longer than ${FIELD_LIMIT / 1024} KB.`);
+      else if (Object.hasOwn(fields, name)) fail(`The field "${name}" is sent more than once.`);
+      else fields[name] = value;
     });
-    parser.on('file', (_name, file) => file.resume());
-    parser.on('error', (err) => reject(new FormError(err instanceof Error ? err.message : 'unreadable multipart body')));
-    parser.on('close', () => resolve(form));
+    parser.on('file', (name, file) => {
+      fail(`The part "${name}" is a file; the forms hold only text fields.`);
+      file.resume();
+    });
+    parser.on('fieldsLimit', () => fail(`The form has more than ${FIELD_COUNT_LIMIT} fields.`));
+    parser.on('partsLimit', () => fail(`The form has more than ${FIELD_COUNT_LIMIT} parts.`));
+    parser.on('error', (err) => {
+      fail(`The multipart body cannot be read: ${err instanceof Error ? err.message : 'unknown'}.`);
+      resolve(new MultipartBody(fields, fault));
+    });
+    parser.on('close', () => resolve(new MultipartBody(fields, fault)));
     Readable.from([body]).pipe(parser);
   });
 }
 
-/** Adds the form parsers: multipart (with or without a declared boundary) and URL-encoded. */
-export function addFormParsers(app: FastifyInstance): void {
+/** The one body parser of the service's requests; any other body type stays unread and is refused. */
+export function addMultipartParser(app: FastifyInstance): void {
   app.addContentTypeParser('multipart/form-data', async (request: { headers: Record<string, unknown> }, payload: NodeJS.ReadableStream) => {
     const body = await readAll(payload);
-    return parseMultipart(String(request.headers['content-type'] ?? ''), body);
+    return readMultipart(String(request.headers['content-type'] ?? ''), body);
   });
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: BODY_LIMIT },
-    (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(String(body))));
-    },
-  );
 }
 
-/** The request's form as texts, whatever parser produced it. */
-export function formOf(body: unknown): Form {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return {};
-  const form: Form = {};
-  for (const [name, value] of Object.entries(body as Record<string, unknown>)) {
-    if (value === null || value === undefined) continue;
-    form[name] = typeof value === 'object' ? JSON.stringify(value) : String(value);
+/**
+ * The form of a request whose fields are exactly `fields`, or the reason it breaks the protocol:
+ * a body that is not multipart, a fault of the body, a field the form does not have, a field missing.
+ */
+export function formWith(body: unknown, fields: readonly string[]): { form: Form } | { refused: string } {
+  let form: Form;
+  if (body === undefined || body === null) form = {};
+  else if (body instanceof MultipartBody) {
+    if (body.fault) return { refused: body.fault };
+    form = body.fields;
+  } else {
+    return { refused: 'The request body must be a multipart form (multipart/form-data with a boundary).' };
   }
-  return form;
+  const extra = Object.keys(form).filter((name) => !fields.includes(name));
+  if (extra.length) return { refused: `The form has a field this request does not take: "${extra[0]}".` };
+  const missing = fields.filter((name) => !Object.hasOwn(form, name));
+  if (missing.length) {
+    return { refused: `The form lacks the field${missing.length > 1 ? 's' : ''} ${missing.map((name) => `"${name}"`).join(', ')}.` };
+  }
+  return { form };
 }

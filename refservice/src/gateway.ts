@@ -5,7 +5,6 @@ import Database from 'better-sqlite3';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { Faults } from './faults';
-import { addFormParsers, formOf } from './forms';
 import { escapeHtml, htmlPage } from './html';
 import { sameText } from './secrets';
 
@@ -47,13 +46,26 @@ CREATE TABLE IF NOT EXISTS payments (
 
 const hexId = (bytes: number) => randomBytes(bytes).toString('hex');
 
+/** A parsed JSON or URL-encoded body as texts. */
+function textsOf(body: unknown): Record<string, string> {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return {};
+  const texts: Record<string, string> = {};
+  for (const [name, value] of Object.entries(body as Record<string, unknown>)) {
+    if (value !== null && value !== undefined) texts[name] = typeof value === 'object' ? JSON.stringify(value) : String(value);
+  }
+  return texts;
+}
+
 /** The payment gateway: payment requests, their status, and a payment page with "Pay" and "Fail". */
 export function buildGateway(options: GatewayOptions) {
   const db = new Database(join(options.dataDir, 'gateway.sqlite'));
   db.pragma('journal_mode = WAL');
   db.exec(SCHEMA);
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
-  addFormParsers(app);
+  // The gateway takes its payment requests as JSON (Fastify's own parser) or URL-encoded.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
   let origin = '';
 
   const findRequest = db.prepare('SELECT * FROM payment_requests WHERE id = ?');
@@ -141,7 +153,7 @@ export function buildGateway(options: GatewayOptions) {
     if (!authorised(request)) {
       return reply.code(401).send({ success: false, message: 'Authentication credentials were not provided or are wrong.' });
     }
-    const form = formOf(request.body);
+    const form = textsOf(request.body);
     const amount = Number(form.amount);
     const redirect = form.redirect_url ?? '';
     if (!Number.isFinite(amount) || amount < 9 || !form.purpose || !/^https?:\/\//.test(redirect)) {

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyRequest } from 'fastify';
 
 import { registerApi, type OutboxEntry } from './api';
 import { codesPage } from './codes';
@@ -10,9 +10,10 @@ import { openDatabase } from './db';
 import { pdfFileOf } from './documents';
 import { FAULT_MODES, Faults, type FaultMode } from './faults';
 import { fileUnder, sendFile } from './files';
-import { addFormParsers } from './forms';
+import { addMultipartParser } from './forms';
 import { buildGateway } from './gateway';
 import { writeDocumentPdfs } from './pdf';
+import { isApi, pathOf, refuse } from './refusal';
 import { sameText } from './secrets';
 
 export type ServiceOptions = {
@@ -43,6 +44,8 @@ export type RunningService = {
   outbox(): OutboxEntry[];
   /** lines the service logged */
   log(): string[];
+  /** Every API request so far that broke the protocol, with the reason: "POST /api/scan: …". */
+  protocolBreaks(): string[];
   close(): Promise<void>;
 };
 
@@ -63,15 +66,6 @@ const envPort = (name: string, raw: string | undefined, fallback: number): numbe
   return port;
 };
 
-const isApi = (request: FastifyRequest) => request.url.startsWith('/api/');
-const isPhp = (request: FastifyRequest) => request.url.split('?')[0].endsWith('.php');
-
-/** The refusal in the answer form of the requested path. */
-function refuse(request: FastifyRequest, reply: FastifyReply, status: number, message: string) {
-  return isPhp(request)
-    ? reply.code(status).send({ status: 'false', message })
-    : reply.code(status).send({ status, message, data: {} });
-}
 
 export async function startReferenceService(options: ServiceOptions = {}): Promise<RunningService> {
   const host = options.host ?? process.env.ORVO_HOST ?? DEFAULTS.host;
@@ -89,6 +83,7 @@ export async function startReferenceService(options: ServiceOptions = {}): Promi
   mkdirSync(dataDir, { recursive: true });
 
   const lines: string[] = [];
+  const breaks: string[] = [];
   const outbox: OutboxEntry[] = [];
   const log = (line: string) => {
     lines.push(line);
@@ -110,14 +105,24 @@ export async function startReferenceService(options: ServiceOptions = {}): Promi
   let origin = '';
   let gatewayOrigin = '';
 
+  // A request the app should never send: kept for the tests, which fail on any, and logged.
+  const protocolBreak = (request: FastifyRequest, reason: string) => {
+    const line = `${request.method} ${pathOf(request)}: ${reason}`;
+    breaks.push(line);
+    log(`protocol broken: ${line}`);
+  };
+
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
-  addFormParsers(app);
+  // Only multipart bodies are read; Fastify's JSON and text parsers stay for the fault control, and
+  // the API refuses what they produce.
+  addMultipartParser(app);
 
   app.addHook('onRequest', async (request, reply) => {
     if (!isApi(request)) return;
     if (faults && (await faults.apply('api', request, reply))) return reply;
     const given = request.headers.apikey;
     if (typeof given !== 'string' || !sameText(given, apiKey)) {
+      protocolBreak(request, given === undefined ? 'no "apikey" header' : 'a wrong "apikey"');
       return refuse(request, reply, 401, 'Invalid API key.');
     }
   });
@@ -159,10 +164,14 @@ export async function startReferenceService(options: ServiceOptions = {}): Promi
     origin: () => origin,
     log,
     deliverOtp,
+    protocolBreak,
   });
 
   app.setNotFoundHandler((request, reply) => {
-    if (isApi(request)) return refuse(request, reply, 404, 'Not found.');
+    if (isApi(request)) {
+      protocolBreak(request, 'no such API request');
+      return refuse(request, reply, 404, 'Not found.');
+    }
     if (webRoot && (request.method === 'GET' || request.method === 'HEAD')) {
       const path = request.url.split('?')[0];
       const file = fileUnder(webRoot, path === '/' ? '/index.html' : path);
@@ -174,11 +183,15 @@ export async function startReferenceService(options: ServiceOptions = {}): Promi
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; message?: string; code?: string }, request, reply) => {
     const code = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     log(`error on ${request.method} ${request.url.split('?')[0]}: ${code === 500 ? (error.message ?? 'unknown') : code}`);
     const message = code === 500 ? 'Something went wrong on the server.' : 'The request could not be read.';
-    if (isApi(request)) return refuse(request, reply, code, message);
+    if (isApi(request)) {
+      // The code only: a parser's message may quote the body.
+      if (code !== 500) protocolBreak(request, `unreadable request (HTTP ${code}${error.code ? `, ${error.code}` : ''})`);
+      return refuse(request, reply, code, message);
+    }
     return reply.code(code).type('text/plain; charset=utf-8').send(message);
   });
 
@@ -218,6 +231,7 @@ export async function startReferenceService(options: ServiceOptions = {}): Promi
     gatewayUrl: gatewayOrigin,
     outbox: () => outbox.map((entry) => ({ ...entry })),
     log: () => [...lines],
+    protocolBreaks: () => [...breaks],
     close: () => {
       closed ??= cleanUp();
       return closed;

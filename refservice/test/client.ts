@@ -18,7 +18,11 @@ export function start(options: ServiceOptions = {}): Promise<RunningService> {
 
 export type Answer = { http: number; body: any; header: (name: string) => string | null };
 
-/** A POST the way the app sends it: multipart form, "apikey" header, and any extra headers. */
+/**
+ * A POST the way the app sends it: its header set ("Accept", "apikey", and any extra headers such
+ * as "accesstoken"), a multipart form whose content type, boundary included, the platform sets;
+ * without a form no body and the header set's own "Content-Type: multipart/form-data".
+ */
 export async function call(
   service: RunningService,
   path: string,
@@ -30,11 +34,27 @@ export async function call(
     body = new FormData();
     for (const [name, value] of Object.entries(fields)) body.append(name, value);
   }
-  const response = await fetch(service.apiUrl + path, {
-    method: 'POST',
-    headers: { Accept: 'application/json', apikey: API_KEY, ...headers },
-    body,
-  });
+  return answerOf(
+    await fetch(service.apiUrl + path, {
+      method: 'POST',
+      headers: { Accept: 'application/json', ...(fields ? {} : { 'Content-Type': 'multipart/form-data' }), apikey: API_KEY, ...headers },
+      body,
+    }),
+  );
+}
+
+/** A POST of a body made by hand, for requests that the app must never send. */
+export async function rawCall(
+  service: RunningService,
+  path: string,
+  body: string | FormData | undefined,
+  headers: Record<string, string>,
+  method = 'POST',
+): Promise<Answer> {
+  return answerOf(await fetch(service.apiUrl + path, { method, headers: { Accept: 'application/json', ...headers }, body }));
+}
+
+async function answerOf(response: Response): Promise<Answer> {
   const text = await response.text();
   return { http: response.status, body: JSON.parse(text), header: (name) => response.headers.get(name) };
 }

@@ -44,7 +44,7 @@ describe('fault modes', () => {
     const response = await rawScan();
     expect(response.status).toBe(http);
     expect(check(await response.text())).toBe(true);
-    const other = await call(service, 'student_login.php', { enrollno: students[0].enrollmentNo, password: students[0].password });
+    const other = await call(service, 'student_login.php', { enrollno: students[0].enrollmentNo, password: students[0].password, device_type: 'android' });
     expect(other.body.status).toBe('true');
   });
 
@@ -141,7 +141,7 @@ describe('web build, codes page and log', () => {
       username: 'log.check', fullname: 'Log Check', password: 'LogCheck@1', email_id: 'l@example.com', mobile_no: '9000000099', verify_by: '1',
     });
     const { otp } = service.outbox()[0];
-    const student = await call(service, 'student_login.php', { enrollno: students[0].enrollmentNo, password: students[0].password });
+    const student = await call(service, 'student_login.php', { enrollno: students[0].enrollmentNo, password: students[0].password, device_type: 'android' });
     await call(service, 'logout_app.php', { user_id: String(student.body.student_id), sesskey: student.body.sesskey });
     const log = service.log().join('\n');
     expect(log).toContain('POST /api/scan -> 200');

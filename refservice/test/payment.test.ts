@@ -113,7 +113,8 @@ describe('paid access', () => {
     const page = await (await fetch(back)).text();
     expect(page).not.toContain('instaMojoSuccessWelcome');
     const status = await paymentStatus(created.body.payment_request_id);
-    expect(status.body.payment_request).toMatchObject({ status: 'Pending', email: 'buyer@example.com', payments: [{ status: 'Failed' }] });
+    // The app trims the e-mail address itself; the service takes it as sent.
+    expect(status.body.payment_request).toMatchObject({ status: 'Pending', email: ' buyer@example.com ', payments: [{ status: 'Failed' }] });
     expect((await call(service, 'scan', scanForm(sample.paid.key, other))).body.publish).toBe('0');
   });
 
