@@ -6,6 +6,14 @@ import { assertNoSecrets, noteSecret } from './secrets';
 
 export type { RunningService };
 
+// The services this test file started (the module registry is per file).
+const startedInThisFile: RunningService[] = [];
+
+/** Every request of this file's services that broke the protocol; jestSetup fails the file on any. */
+export function protocolBreaksOfThisFile(): string[] {
+  return startedInThisFile.flatMap((service) => service.protocolBreaks());
+}
+
 /**
  * Starts the reference service and gateway on the run's ports with a fresh database, serving the
  * e2e web build from the service's origin. Fault modes are on. Close it in afterAll.
@@ -26,15 +34,21 @@ export async function startService(options: Omit<ServiceOptions, 'servicePort' |
     gatewayPort: E2E.gatewayPort,
     webRoot: E2E.webRoot,
   });
-  return started.then(withSweep, (err: unknown) => {
-    if ((err as { code?: string }).code === 'EADDRINUSE') {
-      throw new Error(
-        `Port ${E2E.servicePort} or ${E2E.gatewayPort} is taken: e2e files share these ports and must run ` +
-          'one at a time (jest --selectProjects e2e --runInBand), or set ORVO_E2E_SERVICE_PORT / ORVO_E2E_GATEWAY_PORT',
-      );
-    }
-    throw err;
-  });
+  return started.then(
+    (service) => {
+      startedInThisFile.push(service);
+      return withSweep(service);
+    },
+    (err: unknown) => {
+      if ((err as { code?: string }).code === 'EADDRINUSE') {
+        throw new Error(
+          `Port ${E2E.servicePort} or ${E2E.gatewayPort} is taken: e2e files share these ports and must run ` +
+            'one at a time (jest --selectProjects e2e --runInBand), or set ORVO_E2E_SERVICE_PORT / ORVO_E2E_GATEWAY_PORT',
+        );
+      }
+      throw err;
+    },
+  );
 }
 
 /** On closing, the service's log must hold none of the secrets the test file's traffic carried. */
