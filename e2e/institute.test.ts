@@ -74,9 +74,8 @@ describe('the institute user in the browser build', () => {
       const [day, time] = copy.printedAt.split(' ');
       const [year, month, date] = day.split('-');
       await waitForText(restarted, `Printed Date: ${date}-${month}-${year}`);
-      const [hours, minutes, seconds] = time.split(':').map(Number);
-      const twelve = String(hours % 12 === 0 ? 12 : hours % 12).padStart(2, '0');
-      await waitForText(restarted, `Printed Time: ${twelve}:${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`);
+      // The audit trail shows the 24-hour time, as the printing details tab does.
+      await waitForText(restarted, `Printed Time: ${time}`);
       await waitForText(restarted, `Printer used: ${copy.printerUsed}`);
       await waitForText(restarted, `Print count: ${copy.printCount}`);
 

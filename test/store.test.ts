@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { forgetCachedKey } from '../src/base/sealing';
 import {
   CERTIFICATESCANNEDDATA,
-  clearAll,
+  clearRecords,
   OTPDATA,
   readKey,
   readKeys,
@@ -21,7 +21,7 @@ describe('order of completion', () => {
       writeKey(USERDATA, session).then(() => done.push('write USERDATA')),
       readKeys([USERDATA]).then(([v]) => done.push(`read ${v}`)),
       writeKey(CERTIFICATESCANNEDDATA, '{"serialNo":"S1"}').then(() => done.push('write scan')),
-      clearAll().then(() => done.push('clear')),
+      clearRecords().then(() => done.push('clear')),
       readKeys([CERTIFICATESCANNEDDATA, USERDATA]).then((v) => done.push(`read ${JSON.stringify(v)}`)),
       writeKey(OTPDATA, '{"OTP":"12345"}').then(() => done.push('write OTP')),
       readKey(OTPDATA).then((v) => done.push(`read ${v}`)),
@@ -95,5 +95,34 @@ describe('encryption at rest', () => {
   test('a stored value that is not a JSON object reads as no record', async () => {
     await writeKey(CERTIFICATESCANNEDDATA, '{broken');
     await expect(readRecord(CERTIFICATESCANNEDDATA)).resolves.toBeNull();
+  });
+});
+
+describe('clearing and failures', () => {
+  test('clearing removes the three records and nothing else stored beside them', async () => {
+    await writeKey(USERDATA, '{"id":1}');
+    await writeKey(CERTIFICATESCANNEDDATA, '{"serialNo":"S1"}');
+    await writeKey(OTPDATA, '{"OTP":"12345"}');
+    // The browser build keeps the sealing key in the same storage as the records.
+    await AsyncStorage.setItem('orvo.store.key', 'kept');
+    await clearRecords();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['orvo.store.key']);
+  });
+
+  test('a store that cannot be read gives no record, logged, and later operations still run', async () => {
+    const warn = jest.mocked(console.warn);
+    warn.mockClear();
+    await writeKey(USERDATA, '{"id":1}');
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('disk gone'));
+    await expect(readRecord(USERDATA)).resolves.toBeNull();
+    expect(warn.mock.calls.flat().join(' ')).toContain('could not be read');
+    await expect(readKey(USERDATA)).resolves.toBe('{"id":1}');
+  });
+
+  test('a failing clear rejects and leaves the order of later operations intact', async () => {
+    jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('disk gone'));
+    await writeKey(USERDATA, '{"id":1}');
+    await expect(clearRecords()).rejects.toThrow('disk gone');
+    await expect(readKey(USERDATA)).resolves.toBe('{"id":1}');
   });
 });

@@ -7,6 +7,7 @@ import { screens as studentScreens } from '../screens/student';
 import { screens as verifierScreens } from '../screens/verifier';
 import { HandleLogin } from './HandleLogin';
 import { linking } from './linking';
+import { useSplashHider } from './splash';
 import { navigationRef } from '../base/navigation';
 import type { RouteParams } from '../base/routes';
 
@@ -15,8 +16,9 @@ const Stack = createNativeStackNavigator<RouteParams>();
 const registered = [...startScreens, ...instituteScreens, ...verifierScreens, ...paymentScreens, ...studentScreens];
 
 export function RootNavigator() {
+  const hideSplash = useSplashHider();
   return (
-    <NavigationContainer ref={navigationRef} linking={linking}>
+    <NavigationContainer ref={navigationRef} linking={linking} onReady={hideSplash} onStateChange={hideSplash}>
       <Stack.Navigator initialRouteName="HandleLogin" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="HandleLogin" component={HandleLogin} />
         {registered.map((entry) => (

@@ -8,6 +8,8 @@ export const OTPDATA = 'OTPDATA';
 
 export type StoreKey = typeof USERDATA | typeof CERTIFICATESCANNEDDATA | typeof OTPDATA;
 
+const RECORD_KEYS: readonly StoreKey[] = [USERDATA, CERTIFICATESCANNEDDATA, OTPDATA];
+
 const SEALED_KEYS: ReadonlySet<string> = new Set([USERDATA, OTPDATA]);
 
 let tail: Promise<unknown> = Promise.resolve();
@@ -29,17 +31,27 @@ async function openValue(key: string, raw: string | null): Promise<string | null
   }
 }
 
-/** Reads several keys; the texts come back in the order the keys were asked for. */
+/**
+ * Reads several keys; the texts come back in the order the keys were asked for. A read never
+ * fails: when the store cannot be read, the failure is logged and every key reads as no record.
+ */
 export function readKeys(keys: readonly StoreKey[]): Promise<(string | null)[]> {
   return inOrder(async () => {
-    const pairs = await AsyncStorage.multiGet(keys);
+    let pairs: readonly (readonly [string, string | null])[];
+    try {
+      pairs = await AsyncStorage.multiGet(keys);
+    } catch (err) {
+      log.warn(`The store could not be read (${keys.join(', ')}); it reads as no record`, err);
+      return keys.map(() => null);
+    }
     const byKey = new Map(pairs);
     return Promise.all(keys.map((key) => openValue(key, byKey.get(key) ?? null)));
   });
 }
 
-export function readKey(key: StoreKey): Promise<string | null> {
-  return inOrder(async () => openValue(key, await AsyncStorage.getItem(key)));
+export async function readKey(key: StoreKey): Promise<string | null> {
+  const [text] = await readKeys([key]);
+  return text;
 }
 
 export function writeKey(key: StoreKey, json: string): Promise<void> {
@@ -49,8 +61,17 @@ export function writeKey(key: StoreKey, json: string): Promise<void> {
   });
 }
 
-export function clearAll(): Promise<void> {
-  return inOrder(() => AsyncStorage.clear());
+/**
+ * Removes the three records, and only them: the key that seals them stays where it is (in the
+ * browser build it shares the same storage), so a record written after a sign-out can still be
+ * opened after a restart.
+ */
+export function clearRecords(): Promise<void> {
+  return inOrder(() => AsyncStorage.multiRemove([...RECORD_KEYS]));
+}
+
+export function removeKey(key: StoreKey): Promise<void> {
+  return inOrder(() => AsyncStorage.removeItem(key));
 }
 
 function parseRecord(key: string, text: string | null): Record<string, unknown> | null {

@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
-import { setValue } from '../base/shared';
+import { ISNETCONNECTED, setValue } from '../base/shared';
 
 type Listener = (connected: boolean) => void;
 
@@ -30,9 +30,12 @@ export function onConnectivityChange(listener: Listener): () => void {
   };
 }
 
-/** Connectivity as a screen's own state: true at start, then fed by the source. */
+/**
+ * Connectivity as a screen's own state: it starts from the last known state (a screen opened
+ * while offline shows so at once), then follows the source.
+ */
 export function useConnected(): boolean {
-  const [connected, setConnected] = useState(true);
+  const [connected, setConnected] = useState(() => ISNETCONNECTED);
   useEffect(() => onConnectivityChange(setConnected), []);
   return connected;
 }

@@ -1,19 +1,20 @@
-import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { moveTo } from '../base/navigation';
 import { ISNETCONNECTED } from '../base/shared';
-import { clearAll, readRecord, USERDATA } from '../base/store';
+import { clearRecords, readRecord, USERDATA } from '../base/store';
 import { useHardwareBack } from '../platform/useHardwareBack';
 import { showAlert } from '../platform/alert';
 import { log } from '../base/logger';
 import { AccountApi } from '../service/AccountApi';
+import { putAccessToken } from '../service/Endpoint';
 import { textOf } from '../base/records';
 import { BusyOverlay } from './BusyOverlay';
 import { DotsMenu } from './DotsMenu';
 import { NO_NETWORK, SOMETHING_WRONG } from '../base/messages';
 import { APP_TITLE, TitleBar } from './TitleBar';
 import { showToastMsg } from '../platform/toast';
+import { useSignedInUser } from './useSignedInUser';
 
 export type MenuCard = { picture: ImageSourcePropType; caption: string; onPress: () => void };
 
@@ -34,20 +35,9 @@ type Props = {
  * welcome line and the cards. Sign-out clears the whole store; back asks to close the app.
  */
 export function MainMenuScreen({ color, aboutScreen, welcomeOf, signedOut, cards, onSignedOut }: Props) {
-  const [record, setRecord] = useState<Record<string, unknown> | null>(null);
+  const record = useSignedInUser();
   const [loading, setLoading] = useState(false);
   const [loaderText, setLoaderText] = useState('');
-
-  useEffect(() => {
-    SplashScreen.hideAsync().catch(() => undefined);
-    let active = true;
-    readRecord(USERDATA).then((stored) => {
-      if (active && stored) setRecord(stored);
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
 
   useHardwareBack(() => {
     showAlert('Closing Activity', 'Are you sure you want to close this activity?', [
@@ -64,8 +54,10 @@ export function MainMenuScreen({ color, aboutScreen, welcomeOf, signedOut, cards
   const _callForLogoutAPI = async () => {
     setLoading(true);
     setLoaderText('Logging out...');
+    // The token of the user stored now, even if the greeting has not caught up with a new sign-in yet.
+    const stored = await readRecord(USERDATA);
     const api = new AccountApi();
-    await api.logOut(textOf(record?.access_token));
+    await api.logOut(textOf(stored?.access_token));
     const answer = api.getRespData();
     closeActivityIndicator();
     if (!signedOut(answer)) {
@@ -73,10 +65,14 @@ export function MainMenuScreen({ color, aboutScreen, welcomeOf, signedOut, cards
       return;
     }
     try {
-      await clearAll();
+      await clearRecords();
     } catch (err) {
       log.warn('Could not clear the store on sign-out', err);
+      showToastMsg(SOMETHING_WRONG);
+      return;
     }
+    // The signed-out token is revoked; no later request may carry it.
+    putAccessToken(undefined);
     onSignedOut?.();
     moveTo('HomeScreen');
     showToastMsg('Logged out successfully');

@@ -171,7 +171,7 @@ describe('InstituteCertificateViewScreen', () => {
 
 describe('InstituteAuditViewScreen', () => {
   test.each([
-    ['13:05:09 on 15 January', '2024-01-15 13:05:09', '15-01-2024', '01:05:09'],
+    ['13:05:09 on 15 January, on the 24-hour clock', '2024-01-15 13:05:09', '15-01-2024', '13:05:09'],
     ['01:05:09 the same day, ISO form', '2024-01-15T01:05:09', '15-01-2024', '01:05:09'],
     ['empty', '', '', ''],
     ['not a date-time', 'yesterday-ish', '', ''],

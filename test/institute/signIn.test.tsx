@@ -128,7 +128,7 @@ describe('InstitueLoginScreen', () => {
 });
 
 describe('InstituteMainScreen', () => {
-  test('sign-out clears the whole store, keeps "accesstoken" in HEADER and returns home', async () => {
+  test('sign-out clears the records, drops the revoked "accesstoken" from HEADER and returns home', async () => {
     server.on('/api/logout', { json: { status: '200', message: 'bye' } });
     await openAt('InstituteMainScreen', undefined, {
       USERDATA: { ...INSTITUTE, institute_username: 'MixedCase' },
@@ -142,7 +142,7 @@ describe('InstituteMainScreen', () => {
     expect(server.requests[0].path).toBe('/api/logout');
     expect(server.requests[0].headers.accesstoken).toBe(INSTITUTE.access_token);
     expect(await storeIsEmpty()).toBe(true);
-    expect(HEADER.accesstoken).toBe(INSTITUTE.access_token);
+    expect(HEADER.accesstoken).toBeUndefined();
   });
 
   test.each([

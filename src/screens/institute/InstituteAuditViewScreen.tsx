@@ -56,7 +56,7 @@ export function InstituteAuditViewScreen(_props: ScreenProps<'InstituteAuditView
           <Line label="Barcode: " value={audit.barcode} />
           <Line label="User Printed: " value={audit.userPrinted} />
           <Line label="Printed Date: " value={printedAt(audit.printingDateTime, 'DD-MM-YYYY')} />
-          <Line label="Printed Time: " value={printedAt(audit.printingDateTime, 'hh:mm:ss')} />
+          <Line label="Printed Time: " value={printedAt(audit.printingDateTime, 'HH:mm:ss')} />
           <Line label="Printer used: " value={audit.printerUsed} />
           <Line label="Print count: " value={audit.printCount} />
         </View>

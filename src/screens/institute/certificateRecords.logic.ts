@@ -62,7 +62,7 @@ export function printTabOf(record: Record<string, unknown> | null): PrintTab {
 }
 
 /** A printing date-time in local time with the pattern; empty when there is no readable date-time. */
-export function printedAt(value: unknown, pattern: 'DD-MM-YYYY' | 'hh:mm:ss'): string {
+export function printedAt(value: unknown, pattern: 'DD-MM-YYYY' | 'HH:mm:ss'): string {
   if (typeof value !== 'string' || value.trim() === '') return '';
   const parsed = dayjs(value);
   return parsed.isValid() ? parsed.format(pattern) : '';

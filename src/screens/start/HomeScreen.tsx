@@ -1,4 +1,3 @@
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { BackHandler, Image, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,7 +15,6 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
   const { top } = useSafeAreaInsets();
 
   useEffect(() => {
-    SplashScreen.hideAsync().catch(() => undefined);
     let active = true;
     readRecords([USERDATA]).then(([record]) => {
       const next = homeMoveFor(record);

@@ -3,7 +3,7 @@ import { BackHandler, FlatList, Pressable, StyleSheet, Text, View, useWindowDime
 import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
 import { ISNETCONNECTED } from '../../base/shared';
-import { clearAll, readRecord, USERDATA } from '../../base/store';
+import { clearRecords, readRecord, USERDATA } from '../../base/store';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../base/logger';
@@ -13,6 +13,7 @@ import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { DotsMenu } from '../../widgets/DotsMenu';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { TitleBar } from '../../widgets/TitleBar';
+import { useSignedInUser } from '../../widgets/useSignedInUser';
 import { showToastMsg } from '../../platform/toast';
 import {
   decideDocuments,
@@ -24,13 +25,11 @@ import {
   type DocumentEntry,
 } from './student.logic';
 
-type Student = NonNullable<ReturnType<typeof studentValues>>;
-
 export function DocumentListScreen(_props: ScreenProps<'DocumentListScreen'>) {
   const [data, setData] = useState<DocumentEntry[]>([]);
   const [loading, setLoading] = useState(false);
   const [loaderText] = useState('');
-  const student = useRef<Student | null>(null);
+  const student = studentValues(useSignedInUser());
   const mounted = useRef(true);
 
   useHardwareBack(() => {
@@ -49,7 +48,20 @@ export function DocumentListScreen(_props: ScreenProps<'DocumentListScreen'>) {
 
   useEffect(() => {
     mounted.current = true;
-    const fetchList = async (enrollmentNo: string, sessionKey: string) => {
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Fetched once per signed-in student: when the screen is created, and again only when another
+  // student has signed in since (the screen stayed on the stack).
+  const enrollmentNo = student?.enrollmentNo;
+  const sessionKey = student?.sessionKey;
+  useEffect(() => {
+    setData([]);
+    if (enrollmentNo === undefined || sessionKey === undefined) return undefined;
+    let current = true;
+    const fetchList = async () => {
       const form = new FormData();
       form.append('enrollno', enrollmentNo);
       // The session key proves the list is asked for by the signed-in student, not by anyone who knows the number.
@@ -59,31 +71,27 @@ export function DocumentListScreen(_props: ScreenProps<'DocumentListScreen'>) {
       await api.getDocuments(form);
       const outcome = decideDocuments(api.getRespData());
       closeActivityIndicator();
-      if (!mounted.current) return;
+      if (!current || !mounted.current) return;
       if (outcome.kind === 'ok') setData(outcome.documents);
       else showToastMsg(outcome.kind === 'refused' ? outcome.message : SOMETHING_WRONG);
     };
-    readRecord(USERDATA).then((record) => {
-      const values = studentValues(record);
-      if (!values || !mounted.current) return;
-      student.current = values;
-      void fetchList(values.enrollmentNo, values.sessionKey);
-    });
+    void fetchList();
     return () => {
-      mounted.current = false;
+      current = false;
     };
-    // The list is fetched once, when the screen is created.
-  }, []);
+  }, [enrollmentNo, sessionKey]);
 
   const logOut = async () => {
     if (!ISNETCONNECTED) {
       showToastMsg(NO_NETWORK);
       return;
     }
-    const form = new FormData();
-    form.append('user_id', student.current?.studentId ?? '');
-    form.append('sesskey', student.current?.sessionKey ?? '');
     setLoading(true);
+    // The student stored now, even if the list has not caught up with a new sign-in yet.
+    const stored = studentValues(await readRecord(USERDATA));
+    const form = new FormData();
+    form.append('user_id', stored?.studentId ?? '');
+    form.append('sesskey', stored?.sessionKey ?? '');
     const api = new StudentApi();
     await api.logOut(form);
     closeActivityIndicator();
@@ -92,9 +100,11 @@ export function DocumentListScreen(_props: ScreenProps<'DocumentListScreen'>) {
       return;
     }
     try {
-      await clearAll();
+      await clearRecords();
     } catch (err) {
       log.warn('The store could not be cleared at sign-out', err);
+      showToastMsg(SOMETHING_WRONG);
+      return;
     }
     moveTo('HomeScreen');
     showToastMsg('Logged out successfully');
