@@ -8,6 +8,7 @@ import { useHardwareBack } from '../../platform/useHardwareBack';
 import { log } from '../../base/logger';
 import { postToService } from '../../service/request';
 import { FormScreen } from '../../widgets/FormScreen';
+import { useSubmitOnce } from '../../widgets/useSubmitOnce';
 import { showToastMsg } from '../../platform/toast';
 import { signInOutcome, signInRefusal } from './InstitueLoginScreen.logic';
 import { INSTITUTE_SIGN_IN_RED, NO_NETWORK } from './texts';
@@ -18,6 +19,7 @@ export function InstitueLoginScreen(_props: ScreenProps<'InstitueLoginScreen'>) 
   const [loading, setLoading] = useState(false);
   const [focused, setFocused] = useState<'username' | 'password' | null>(null);
   const loaderText = 'Logging in...';
+  const submitOnce = useSubmitOnce();
 
   useHardwareBack(() => {
     setLoading(false);
@@ -36,27 +38,30 @@ export function InstitueLoginScreen(_props: ScreenProps<'InstitueLoginScreen'>) 
     form.append('password', password);
     // Sent here rather than through the endpoint object: the token comes in a response header.
     const reply = await postToService('institute-login', form);
-    setLoading(false);
     if (!reply.ok) {
+      setLoading(false);
       showToastMsg(reply.reason);
       return;
     }
     const outcome = signInOutcome(reply.body, reply.header('accesstoken'));
     showToastMsg(outcome.message);
     if (outcome.kind === 'signedIn') {
+      // Not awaited: the main screen's read of the record is queued behind this write.
       writeRecord(USERDATA, outcome.record).catch((err: unknown) => log.warn('Could not store the signed-in user', err));
       moveTo('InstituteMainScreen');
     }
+    setLoading(false);
   };
 
-  const _onPressButton = () => {
-    const refusal = signInRefusal(username, password);
-    if (refusal) {
-      showToastMsg(refusal);
-      return;
-    }
-    void callForAPI();
-  };
+  const _onPressButton = () =>
+    submitOnce(() => {
+      const refusal = signInRefusal(username, password);
+      if (refusal) {
+        showToastMsg(refusal);
+        return undefined;
+      }
+      return callForAPI();
+    });
 
   return (
     <FormScreen style={styles.screen} color={INSTITUTE_SIGN_IN_RED} onBack={() => moveTo('HomeScreen')} loading={loading} loaderText={loaderText} contentStyle={styles.content}>

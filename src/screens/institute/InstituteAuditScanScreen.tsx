@@ -6,6 +6,7 @@ import { CERTIFICATESCANNEDDATA, writeRecord } from '../../base/store';
 import { log } from '../../base/logger';
 import { InstituteScanApi } from '../../service/InstituteScanApi';
 import { ScannerScreenLayout, useScannerCamera } from '../../widgets/ScannerScreen';
+import { useStillHere } from '../../widgets/useStillHere';
 import { showToastMsg } from '../../platform/toast';
 import { auditScanFields, auditScanOutcome } from './InstituteAuditScanScreen.logic';
 import { useInstituteScanner } from './scanParts';
@@ -15,6 +16,7 @@ export function InstituteAuditScanScreen(_props: ScreenProps<'InstituteAuditScan
   const { showCamera, hideCamera } = useScannerCamera();
   const { isConnected, loading, setLoading, identity, closeActivityIndicator } = useInstituteScanner();
   const loaderText = 'Scanning...';
+  const here = useStillHere();
 
   const _callForAPI = async (text: string) => {
     const { userId, token } = identity.current;
@@ -25,6 +27,8 @@ export function InstituteAuditScanScreen(_props: ScreenProps<'InstituteAuditScan
     await api.instituteScan1DCertificate(form, token);
     const outcome = auditScanOutcome(api.getRespData());
     closeActivityIndicator();
+    // The user left while the answer was on its way: it no longer leads anywhere.
+    if (!here.inCharge()) return;
     switch (outcome.kind) {
       case 'noAnswer':
         showToastMsg(SOMETHING_WRONG);
@@ -38,8 +42,14 @@ export function InstituteAuditScanScreen(_props: ScreenProps<'InstituteAuditScan
           await writeRecord(CERTIFICATESCANNEDDATA, outcome.data);
         } catch (err) {
           log.warn('Could not store the audit record', err);
+          // The audit view shows the stored record: without it, it would show an earlier one.
+          if (here.inCharge()) {
+            showToastMsg(SOMETHING_WRONG);
+            moveTo('InstituteMainScreen');
+          }
           return;
         }
+        if (!here.inCharge()) return;
         moveTo('InstituteAuditViewScreen');
         break;
     }

@@ -6,6 +6,7 @@ import { CERTIFICATESCANNEDDATA, writeRecord } from '../../base/store';
 import { log } from '../../base/logger';
 import { InstituteScanApi } from '../../service/InstituteScanApi';
 import { ScannerScreenLayout, useScannerCamera } from '../../widgets/ScannerScreen';
+import { useStillHere } from '../../widgets/useStillHere';
 import { splitScannedText } from '../../widgets/splitScannedText';
 import { showToastMsg } from '../../platform/toast';
 import { certificateScanFields, certificateScanOutcome } from './InstituteScanScreen.logic';
@@ -17,6 +18,7 @@ export function InstituteScanScreen(_props: ScreenProps<'InstituteScanScreen'>) 
   const [showCameraText, setShowCameraText] = useState(true);
   const { loading, setLoading, identity, closeActivityIndicator } = useInstituteScanner();
   const loaderText = 'Scanning...';
+  const here = useStillHere();
 
   const _callForAPI = async (text: string) => {
     const { key, above } = splitScannedText(text);
@@ -29,6 +31,8 @@ export function InstituteScanScreen(_props: ScreenProps<'InstituteScanScreen'>) 
     await api.instituteScanViewCertificate(form, token);
     const outcome = certificateScanOutcome(api.getRespData());
     closeActivityIndicator();
+    // The user left while the answer was on its way: it no longer leads anywhere.
+    if (!here.inCharge()) return;
     switch (outcome.kind) {
       case 'noAnswer':
         showToastMsg(SOMETHING_WRONG);
@@ -45,7 +49,14 @@ export function InstituteScanScreen(_props: ScreenProps<'InstituteScanScreen'>) 
           await writeRecord(CERTIFICATESCANNEDDATA, outcome.data);
         } catch (err) {
           log.warn('Could not store the scanned certificate', err);
+          // The next screen shows the stored record: without it, it would show an earlier one.
+          if (here.inCharge()) {
+            showToastMsg(SOMETHING_WRONG);
+            moveTo('InstituteMainScreen');
+          }
+          return;
         }
+        if (!here.inCharge()) return;
         moveTo('InstituteCertificateAndPrint', { dataAboveCertificate: above });
         break;
     }

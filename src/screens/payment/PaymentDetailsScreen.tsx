@@ -10,6 +10,7 @@ import { PublicScanApi } from '../../service/PublicScanApi';
 import { BackHeader } from '../../widgets/BackHeader';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
+import { useSubmitOnce } from '../../widgets/useSubmitOnce';
 import { showToastMsg } from '../../platform/toast';
 import { FormField } from './FormField';
 import { checkPaymentForm, decidePayment, NO_NETWORK, SOMETHING_WRONG } from './PaymentDetailsScreen.logic';
@@ -27,6 +28,7 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
   const sessionUserId = useRef('');
   const mounted = useRef(true);
   const nameField = useRef<TextInput>(null);
+  const submitOnce = useSubmitOnce();
 
   useHardwareBack(() => {
     moveTo('HomeScreen');
@@ -49,7 +51,6 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
     const api = new PublicScanApi();
     await api.makePayment(form);
     const outcome = decidePayment(api.getRespData());
-    closeActivityIndicator();
     if (!mounted.current) return;
     switch (outcome.kind) {
       case 'refused':
@@ -62,6 +63,7 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
       default:
         showToastMsg(SOMETHING_WRONG);
     }
+    closeActivityIndicator();
   };
 
   useEffect(() => {
@@ -70,7 +72,7 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
     readRecord(USERDATA).then((record) => {
       if (!record || !mounted.current) return;
       sessionUserId.current = textOf(record.id);
-      void callForAPI('');
+      submitOnce(() => callForAPI(''));
     });
     return () => {
       mounted.current = false;
@@ -79,16 +81,17 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _onPressButton = () => {
-    if (!ISNETCONNECTED) {
-      showToastMsg(NO_NETWORK);
-      return;
-    }
-    const checked = checkPaymentForm(name, amount);
-    setNameError(checked.nameError);
-    setAmountError(checked.amountError);
-    if (checked.send) void callForAPI(amount);
-  };
+  const _onPressButton = () =>
+    submitOnce(() => {
+      if (!ISNETCONNECTED) {
+        showToastMsg(NO_NETWORK);
+        return undefined;
+      }
+      const checked = checkPaymentForm(name, amount);
+      setNameError(checked.nameError);
+      setAmountError(checked.amountError);
+      return checked.send ? callForAPI(amount) : undefined;
+    });
 
   return (
     <View style={styles.screen}>

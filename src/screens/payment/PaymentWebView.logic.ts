@@ -46,6 +46,15 @@ export function actionsFor(address: string, returnOrigin: string): NavigationAct
   };
 }
 
+export type ReturnAction = 'rescan' | 'statusCheck';
+
+/** True the first time a return action is reported to this web view, false for every repeat. */
+export function firstReport(done: Set<ReturnAction>, action: ReturnAction): boolean {
+  if (done.has(action)) return false;
+  done.add(action);
+  return true;
+}
+
 export type RescanOutcome =
   | { kind: 'failed' }
   | { kind: 'open'; paymentToast: boolean }

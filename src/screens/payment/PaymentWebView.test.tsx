@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 import { moveTo } from '../../base/navigation';
 import { scanOrvoData } from '../../base/shared';
-import { currentRoute, pressHardwareBack, renderApp, storedRecords } from '../../../test/support/app';
+import { currentRoute, pressHardwareBack, renderApp, seedStore, storedRecords } from '../../../test/support/app';
 import { startTestServer, type TestServer } from '../../../test/support/server';
 import { clearSystemToasts, systemToasts } from '../../../test/support/systemToast';
 import { postPageMessage, reportNavigation, webViewProps } from '../../../test/support/webview';
@@ -122,6 +122,7 @@ describe('PaymentWebView', () => {
 
   test('a paid re-scan with payment_status stores the answer, lists it and opens the document', async () => {
     server.on('/api/scan', { json: PAID_SCAN });
+    await seedStore({ USERDATA: { loginedBy: 'Verifier', username: 'verifier1', id: 42, access_token: 't-42' } });
     await openGatewayPage();
     reportNavigation(WELCOME);
     await waitFor(() => expect(currentRoute()).toBe('CertificateViewScreen'));
@@ -189,13 +190,68 @@ describe('PaymentWebView', () => {
     await waitFor(() => expect(currentRoute()).toBe('VerifierMainScreen'));
   });
 
-  test('an address reported twice acts twice', async () => {
+  test('each return address acts once, however often the web view reports it', async () => {
     server.on('/api/scan', { json: { status: '1', publish: '9' } });
+    server.on('/gateway/api/1.1/payment-requests/PR-77', { json: { success: false } });
     await openGatewayPage();
     reportNavigation(WELCOME, true);
     reportNavigation(WELCOME, false);
-    await waitFor(() => expect(scans()).toHaveLength(2));
-    await waitFor(() => expect(screen.getAllByText(SOMETHING_WRONG).length).toBeGreaterThan(0));
+    reportNavigation(STATUS, true);
+    reportNavigation(STATUS, false);
+    await waitFor(() => expect(systemToasts()).toContain('Status = 1'));
+    await waitFor(() => expect(statusRequests()).toHaveLength(1));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(scans()).toHaveLength(1);
+    expect(statusRequests()).toHaveLength(1);
+  });
+
+  test('the re-scan names the verifier signed in now, never the names the link carried', async () => {
+    server.on('/api/scan', { json: PAID_SCAN });
+    await seedStore({ USERDATA: { loginedBy: 'Verifier', username: 'stored-verifier', id: 7, access_token: 't-7' } });
+    await openGatewayPage();
+    reportNavigation(WELCOME);
+    await waitFor(() => expect(currentRoute()).toBe('CertificateViewScreen'));
+    expect(scans()[0].fields).toEqual([
+      ['key', 'PAID-KEY-1'],
+      ['device_type', 'android'],
+      ['scanned_by', 'stored-verifier'],
+      ['user_id', '7'],
+    ]);
+  });
+
+  test.each([
+    ['the re-scan', { status: '2', publish: '0' }, WELCOME],
+    ['the status check', null, STATUS],
+  ])('an answer to %s that arrives after the screen was left moves nothing and opens no dialog', async (_name, answer, address) => {
+    server.on('/api/scan', { delayMs: 300, then: { json: answer } });
+    server.on('/gateway/api/1.1/payment-requests/PR-77', {
+      delayMs: 300,
+      then: { json: { success: true, payment_request: { status: 'Completed', payments: [{ payment_id: 'MOJO-9' }] } } },
+    });
+    await openGatewayPage();
+    reportNavigation(address);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(currentRoute()).toBe('VerifierMainScreen'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    });
+    expect(currentRoute()).toBe('VerifierMainScreen');
+    expect(systemToasts()).toEqual([]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('the "Scanning Error" dialog does not open once the screen was left during its pause', async () => {
+    server.on('/api/scan', { json: { status: '2', publish: '0' } });
+    await openGatewayPage();
+    reportNavigation(WELCOME);
+    await waitFor(() => expect(systemToasts()).toContain('Status = 2'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 700));
+    });
+    expect(alert).not.toHaveBeenCalled();
   });
 
   test('a completed payment opens SuccessTransaction with the transaction ID; the back button stays put', async () => {

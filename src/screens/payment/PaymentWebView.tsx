@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { moveTo } from '../../base/navigation';
+import { textOf } from '../../base/records';
 import type { ScreenProps } from '../../base/routes';
 import { settings } from '../../base/settings';
 import { scanOrvoData } from '../../base/shared';
-import { CERTIFICATESCANNEDDATA, writeRecord } from '../../base/store';
+import { CERTIFICATESCANNEDDATA, readRecord, USERDATA, writeRecord } from '../../base/store';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { showAlert } from '../../platform/alert';
 import { GatewayView } from '../../platform/GatewayView';
@@ -13,21 +14,39 @@ import { showSystemToast } from '../../platform/systemToast';
 import { PublicScanApi } from '../../service/PublicScanApi';
 import { BackHeader } from '../../widgets/BackHeader';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
+import { useStillHere } from '../../widgets/useStillHere';
 import { showToastMsg } from '../../platform/toast';
 import { SOMETHING_WRONG } from './PaymentDetailsScreen.logic';
-import { actionsFor, decideRescan, decideStatus, statusText } from './PaymentWebView.logic';
+import { actionsFor, decideRescan, decideStatus, firstReport, statusText, type ReturnAction } from './PaymentWebView.logic';
 import { VERIFIER_BLUE } from '../../base/messages';
 
 
 export function PaymentWebView({ route }: ScreenProps<'PaymentWebView'>) {
   const [url] = useState(() => route.params.url);
+  // The web view reports a page when it starts loading and again when it has loaded.
+  const done = useRef(new Set<ReturnAction>());
+  // An answer that arrives after the user left speaks for nothing any more. (Covered by the
+  // screen an earlier answer opened, the view still acts: moves follow the order of the answers.)
+  const here = useStillHere();
+  const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (dialogTimer.current) clearTimeout(dialogTimer.current);
+    },
+    [],
+  );
 
   useHardwareBack(() => {
     showSystemToast('Successful');
     return true;
   });
 
-  const _callForAPI = async (key: string, userName: string, userId: string) => {
+  const _callForAPI = async (key: string) => {
+    // Who scans is the verifier signed in now, whatever names the link carried.
+    const verifier = await readRecord(USERDATA);
+    const userName = textOf(verifier?.username);
+    const userId = textOf(verifier?.id);
     const form = new FormData();
     form.append('key', key);
     form.append('device_type', Platform.OS);
@@ -36,9 +55,11 @@ export function PaymentWebView({ route }: ScreenProps<'PaymentWebView'>) {
     const api = new PublicScanApi();
     await api.scanByPublicUser(form);
     const answer = api.getRespData();
+    if (!here.inCharge()) return;
     const outcome = decideRescan(answer);
     if (outcome.kind === 'failed') {
       showToastMsg(SOMETHING_WRONG);
+      here.opened('VerifierMainScreen');
       moveTo('VerifierMainScreen');
       return;
     }
@@ -54,15 +75,20 @@ export function PaymentWebView({ route }: ScreenProps<'PaymentWebView'>) {
           log.warn('The paid scan could not be stored', err);
           return;
         }
+        if (!here.inCharge()) return;
         scanOrvoData.unshift(answer);
+        here.opened('CertificateViewScreen');
         moveTo('CertificateViewScreen');
         break;
       case 'inactive':
         showToastMsg('QR code part of the system. But certificate is inactive now');
+        here.opened('VerifierMainScreen');
         moveTo('VerifierMainScreen');
         break;
       case 'scanError':
-        setTimeout(() => {
+        dialogTimer.current = setTimeout(() => {
+          dialogTimer.current = null;
+          if (!here.inCharge()) return;
           showAlert('Scanning Error', 'Please scan proper QR Code', [
             { text: 'OK', style: 'destructive', onPress: () => moveTo('VerifierMainScreen') },
           ]);
@@ -76,12 +102,15 @@ export function PaymentWebView({ route }: ScreenProps<'PaymentWebView'>) {
   const getPaymentDetails = async (id: string) => {
     const api = new PublicScanApi();
     await api.getpaymentStatus(id);
+    if (!here.inCharge()) return;
     const outcome = decideStatus(api.getRespData());
     switch (outcome.kind) {
       case 'completed':
+        here.opened('SuccessTransaction');
         moveTo('SuccessTransaction', { paymentResponse: outcome.paymentRequest });
         break;
       case 'notCompleted':
+        here.opened('FailedTransaction');
         moveTo('FailedTransaction');
         break;
       case 'refused':
@@ -94,11 +123,10 @@ export function PaymentWebView({ route }: ScreenProps<'PaymentWebView'>) {
 
   const onNavigationChange = (address: string) => {
     const actions = actionsFor(address, settings.paymentReturnOrigin);
-    if (actions.rescan) {
-      const { key = '', userName = '', userId = '' } = route.params;
-      void _callForAPI(key, userName, userId);
+    if (actions.rescan && firstReport(done.current, 'rescan')) void _callForAPI(route.params.key ?? '');
+    if (actions.statusCheckId !== null && firstReport(done.current, 'statusCheck')) {
+      void getPaymentDetails(actions.statusCheckId);
     }
-    if (actions.statusCheckId !== null) void getPaymentDetails(actions.statusCheckId);
   };
 
   return (

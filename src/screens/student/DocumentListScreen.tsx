@@ -26,7 +26,8 @@ import {
 } from './student.logic';
 
 export function DocumentListScreen(_props: ScreenProps<'DocumentListScreen'>) {
-  const [data, setData] = useState<DocumentEntry[]>([]);
+  // The list is kept with the student it belongs to; another student's list is never shown.
+  const [list, setList] = useState<{ owner: string; documents: DocumentEntry[] }>({ owner: '', documents: [] });
   const [loading, setLoading] = useState(false);
   const [loaderText] = useState('');
   const student = studentValues(useSignedInUser());
@@ -57,8 +58,9 @@ export function DocumentListScreen(_props: ScreenProps<'DocumentListScreen'>) {
   // student has signed in since (the screen stayed on the stack).
   const enrollmentNo = student?.enrollmentNo;
   const sessionKey = student?.sessionKey;
+  const owner = student ? JSON.stringify([enrollmentNo, sessionKey]) : '';
+  const data = list.owner === owner ? list.documents : [];
   useEffect(() => {
-    setData([]);
     if (enrollmentNo === undefined || sessionKey === undefined) return undefined;
     let current = true;
     const fetchList = async () => {
@@ -72,7 +74,7 @@ export function DocumentListScreen(_props: ScreenProps<'DocumentListScreen'>) {
       const outcome = decideDocuments(api.getRespData());
       closeActivityIndicator();
       if (!current || !mounted.current) return;
-      if (outcome.kind === 'ok') setData(outcome.documents);
+      if (outcome.kind === 'ok') setList({ owner: JSON.stringify([enrollmentNo, sessionKey]), documents: outcome.documents });
       else showToastMsg(outcome.kind === 'refused' ? outcome.message : SOMETHING_WRONG);
     };
     void fetchList();

@@ -8,6 +8,7 @@ import { useHardwareBack } from '../../platform/useHardwareBack';
 import { log } from '../../base/logger';
 import { StudentApi } from '../../service/StudentApi';
 import { FormScreen } from '../../widgets/FormScreen';
+import { useSubmitOnce } from '../../widgets/useSubmitOnce';
 import { showToastMsg } from '../../platform/toast';
 import { decideLogin, loginCheck, NO_NETWORK, SOMETHING_WRONG, STUDENT_PURPLE } from './student.logic';
 
@@ -22,6 +23,7 @@ export function StudentLoginScreen(_props: ScreenProps<'StudentLoginScreen'>) {
   const [loading, setLoading] = useState(false);
   const [loaderText] = useState('Logging in...');
   const mounted = useRef(true);
+  const submitOnce = useSubmitOnce();
 
   useHardwareBack(() => {
     setLoading(false);
@@ -52,37 +54,42 @@ export function StudentLoginScreen(_props: ScreenProps<'StudentLoginScreen'>) {
     const api = new StudentApi();
     await api.studentLogin(form);
     const outcome = decideLogin(api.getRespData());
-    closeActivityIndicator();
     if (outcome.kind === 'failed') {
+      closeActivityIndicator();
       showToastMsg(SOMETHING_WRONG);
       return;
     }
     if (outcome.kind === 'refused') {
+      closeActivityIndicator();
       showToastMsg(outcome.message);
       return;
     }
-    showToastMsg('Login as student successful');
     try {
       await writeRecord(USERDATA, outcome.record);
     } catch (err) {
       log.warn('The student record could not be stored', err);
+      closeActivityIndicator();
+      showToastMsg(SOMETHING_WRONG);
       return;
     }
+    showToastMsg('Login as student successful');
     moveTo('DocumentListScreen');
+    closeActivityIndicator();
   };
 
-  const _onPressButton = () => {
-    if (!ISNETCONNECTED) {
-      showToastMsg(NO_NETWORK);
-      return;
-    }
-    const problem = loginCheck(enrollmentNo, password);
-    if (problem !== null) {
-      showToastMsg(problem);
-      return;
-    }
-    void callForAPI();
-  };
+  const _onPressButton = () =>
+    submitOnce(() => {
+      if (!ISNETCONNECTED) {
+        showToastMsg(NO_NETWORK);
+        return undefined;
+      }
+      const problem = loginCheck(enrollmentNo, password);
+      if (problem !== null) {
+        showToastMsg(problem);
+        return undefined;
+      }
+      return callForAPI();
+    });
 
   return (
     <FormScreen style={styles.screen} color={STUDENT_PURPLE} onBack={() => moveTo('HomeScreen')} loading={loading} loaderText={loaderText} contentStyle={{ paddingTop: height * 0.1 }}>

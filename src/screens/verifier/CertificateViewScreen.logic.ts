@@ -10,14 +10,15 @@ export function documentFromScan(certificateData: unknown): ShownDocument {
 
 /**
  * The document of the stored last scan, for an entry without parameters: the top-level
- * `serial_no` and `certificate_filename` when present, else the scan answer's `data`.
+ * `serial_no` and the PDF's address in `certificate_filename` or `fileUrl` when present, else
+ * the scan answer's `data`.
  */
 export function documentFromStored(record: Record<string, unknown> | null): ShownDocument {
   if (!record) return { serialNo: '', fileUrl: '' };
   const data = asObject(record.data) ?? {};
   const serialNo = record.serial_no !== undefined ? textOf(record.serial_no) : textOf(data.serial_no);
-  const fileUrl =
-    record.certificate_filename !== undefined ? textOf(record.certificate_filename) : textOf(data.fileUrl);
+  const topFile = record.certificate_filename !== undefined ? record.certificate_filename : record.fileUrl;
+  const fileUrl = topFile !== undefined ? textOf(topFile) : textOf(data.fileUrl);
   return { serialNo, fileUrl };
 }
 

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
@@ -10,22 +11,26 @@ import { dataLine, documentFromScan, documentFromStored, type ShownDocument } fr
 import { VERIFIER_BLUE } from './texts';
 
 export function CertificateViewScreen({ route }: ScreenProps<'CertificateViewScreen'>) {
-  const [given] = useState(() => route.params);
-  const [shown, setShown] = useState<ShownDocument | null>(() =>
-    given?.certificateData ? documentFromScan(given.certificateData) : null,
-  );
+  // Read as they stand now: a move back to this screen from above may bring another document.
+  const given = route.params;
+  const fromScan = useMemo(() => (given?.certificateData ? documentFromScan(given.certificateData) : null), [given]);
+  const [stored, setStored] = useState<ShownDocument | null>(null);
 
-  useEffect(() => {
-    if (shown) return undefined;
-    // Entered after a payment: the paid scan's answer is the stored last scan.
-    let active = true;
-    readRecord(CERTIFICATESCANNEDDATA).then((record) => {
-      if (active) setShown(documentFromStored(record));
-    });
-    return () => {
-      active = false;
-    };
-  }, [shown]);
+  // Entered without a document (after a payment): the paid scan's answer is the stored last
+  // scan, read each time the screen comes to the front.
+  useFocusEffect(
+    useCallback(() => {
+      if (fromScan) return undefined;
+      let active = true;
+      void readRecord(CERTIFICATESCANNEDDATA).then((record) => {
+        if (active) setStored(documentFromStored(record));
+      });
+      return () => {
+        active = false;
+      };
+    }, [fromScan]),
+  );
+  const shown = fromScan ?? stored;
 
   useHardwareBack(() => {
     moveTo('VerifierMainScreen');

@@ -17,9 +17,21 @@ export function tick({ minutes, seconds }: Clock): { clock: Clock; text: string;
   return { clock: { minutes: m, seconds: s }, text, done: m === 0 && s === 0 };
 }
 
-/** What "VERIFY" does: send the code, or refuse it locally. */
+/**
+ * The code to compare with, from the stored sign-up: its `OTP`, or null when the sign-up answer
+ * carried none (a service that does not send the code back), in which case the service decides.
+ */
+export function localOtpOf(record: Record<string, unknown>): unknown {
+  const otp = record.OTP;
+  return otp === undefined || otp === null || otp === '' ? null : otp;
+}
+
+/**
+ * What "VERIFY" does: send the code, or refuse it locally. `asyncOTP` is undefined while no
+ * sign-up record has been read, and null when the record holds no code to compare with.
+ */
 export function verifyDecision(otpCode: string, asyncOTP: unknown, showHideValidate: boolean): 'send' | 'mismatch' {
-  if (showHideValidate) return 'send';
+  if (showHideValidate || asyncOTP === null) return 'send';
   return sameValue(otpCode, asyncOTP) ? 'send' : 'mismatch';
 }
 

@@ -4,13 +4,14 @@ import { CodeField } from 'react-native-confirmation-code-field';
 import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
 import { ISNETCONNECTED } from '../../base/shared';
-import { OTPDATA, readRecord, USERDATA, writeRecord } from '../../base/store';
+import { OTPDATA, readRecord, removeKey, USERDATA, writeRecord } from '../../base/store';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { log } from '../../base/logger';
 import { postToService } from '../../service/request';
 import { FormScreen } from '../../widgets/FormScreen';
+import { useSubmitOnce } from '../../widgets/useSubmitOnce';
 import { showToastMsg } from '../../platform/toast';
-import { COUNTDOWN_START, resendOutcome, tick, verifyDecision, verifyOutcome } from './OTPVerification.logic';
+import { COUNTDOWN_START, localOtpOf, resendOutcome, tick, verifyDecision, verifyOutcome } from './OTPVerification.logic';
 import { FormButton, FormCard, formStyles } from './parts';
 import { NO_NETWORK, SOMETHING_WRONG, VERIFIER_BLUE } from './texts';
 
@@ -28,12 +29,13 @@ export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
   const [loading, setLoading] = useState(false);
   const loaderText = 'Verifying mobile number...';
   const resendReady = useRef(false);
+  const submitOnce = useSubmitOnce();
 
   useEffect(() => {
     let active = true;
     const _getAsyncData = async () => {
       const record = await readRecord(OTPDATA);
-      if (active && record) setAsyncOTP(record.OTP);
+      if (active && record) setAsyncOTP(localOtpOf(record));
     };
     void _getAsyncData();
     return () => {
@@ -83,8 +85,8 @@ export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
     form.append('otp', otpCode);
     setLoading(true);
     const reply = await postToService('mobile-no-verify', form);
-    closeActivityIndicator();
     if (!reply.ok) {
+      closeActivityIndicator();
       showToastMsg(SOMETHING_WRONG);
       return;
     }
@@ -94,6 +96,8 @@ export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
       case 'verified':
         // Not awaited: the main screen's read of the record is queued behind this write.
         writeRecord(USERDATA, outcome.record).catch((err: unknown) => log.warn('Could not store the session', err));
+        // The sign-up is confirmed: its one-time password has nothing left to do in the store.
+        removeKey(OTPDATA).catch((err: unknown) => log.warn('Could not remove the used sign-up record', err));
         showToastMsg('Login as verifier successful');
         moveTo('VerifierMainScreen');
         break;
@@ -104,19 +108,19 @@ export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
         showToastMsg(SOMETHING_WRONG);
         break;
     }
+    closeActivityIndicator();
   };
 
-  const _onPressButton = () => {
-    if (!ISNETCONNECTED) {
-      showToastMsg(NO_NETWORK);
-      return;
-    }
-    if (verifyDecision(otpCode, asyncOTP, showHideValidate) === 'send') {
-      void callForAPI();
-    } else {
+  const _onPressButton = () =>
+    submitOnce(() => {
+      if (!ISNETCONNECTED) {
+        showToastMsg(NO_NETWORK);
+        return undefined;
+      }
+      if (verifyDecision(otpCode, asyncOTP, showHideValidate) === 'send') return callForAPI();
       showToastMsg('Verification failed! OTP mismatch');
-    }
-  };
+      return undefined;
+    });
 
   const _onPressResendOTP = async () => {
     if (!ISNETCONNECTED) {

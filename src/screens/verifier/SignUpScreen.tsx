@@ -9,6 +9,8 @@ import { useHardwareBack } from '../../platform/useHardwareBack';
 import { images } from '../../images';
 import { AccountApi } from '../../service/AccountApi';
 import { FormScreen } from '../../widgets/FormScreen';
+import { useSubmitOnce } from '../../widgets/useSubmitOnce';
+import { log } from '../../base/logger';
 import { showToastMsg } from '../../platform/toast';
 import { FormButton, FormCard, formStyles } from './parts';
 import {
@@ -44,6 +46,7 @@ export function SignUpScreen(_props: ScreenProps<'SignUpScreen'>) {
   const [loading, setLoading] = useState(false);
   const [focused, setFocused] = useState<Field | null>(null);
   const loaderText = 'Signing you up...';
+  const submitOnce = useSubmitOnce();
 
   useHardwareBack(() => {
     moveTo('VerifierLoginScreen');
@@ -57,11 +60,16 @@ export function SignUpScreen(_props: ScreenProps<'SignUpScreen'>) {
     const api = new AccountApi();
     await api.registration(form);
     const outcome = signUpOutcome(api.getRespData(), btnOTP);
-    setLoading(false);
     switch (outcome.kind) {
       case 'toOtp':
         showToastMsg(outcome.message);
-        await writeRecord(OTPDATA, outcome.record);
+        try {
+          await writeRecord(OTPDATA, outcome.record);
+        } catch (err) {
+          log.warn('Could not store the sign-up waiting for its OTP', err);
+          showToastMsg(SOMETHING_WRONG);
+          break;
+        }
         moveTo('OTPVerification', { phnNo: values.phoneNumber });
         break;
       case 'toSignIn':
@@ -75,17 +83,20 @@ export function SignUpScreen(_props: ScreenProps<'SignUpScreen'>) {
         showToastMsg(SOMETHING_WRONG);
         break;
     }
+    // Down only now: the overlay covers the store write and the move.
+    setLoading(false);
   };
 
-  const _onPressButton = () => {
-    if (!ISNETCONNECTED) {
-      showToastMsg(NO_NETWORK);
-      return;
-    }
-    const result = pressSignUp(values, errors);
-    setErrors(result.errors);
-    if (result.send) void callForAPI();
-  };
+  const _onPressButton = () =>
+    submitOnce(() => {
+      if (!ISNETCONNECTED) {
+        showToastMsg(NO_NETWORK);
+        return undefined;
+      }
+      const result = pressSignUp(values, errors);
+      setErrors(result.errors);
+      return result.send ? callForAPI() : undefined;
+    });
 
   const onFocusField = (field: Field) => {
     setFocused(field);

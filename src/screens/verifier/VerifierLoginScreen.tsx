@@ -3,9 +3,11 @@ import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
 import { USERDATA, writeRecord } from '../../base/store';
+import { log } from '../../base/logger';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { AccountApi } from '../../service/AccountApi';
 import { FormScreen } from '../../widgets/FormScreen';
+import { useSubmitOnce } from '../../widgets/useSubmitOnce';
 import { showToastMsg } from '../../platform/toast';
 import { FormButton, FormCard, formStyles } from './parts';
 import { SOMETHING_WRONG, VERIFIER_BLUE } from './texts';
@@ -17,6 +19,7 @@ export function VerifierLoginScreen(_props: ScreenProps<'VerifierLoginScreen'>) 
   const [loading, setLoading] = useState(false);
   const [focused, setFocused] = useState<'username' | 'password' | null>(null);
   const loaderText = 'Logging in...';
+  const submitOnce = useSubmitOnce();
 
   useHardwareBack(() => {
     moveTo('HomeScreen');
@@ -36,23 +39,31 @@ export function VerifierLoginScreen(_props: ScreenProps<'VerifierLoginScreen'>) 
     await api.doLogin(form);
     const outcome = signInOutcome(api.getRespData());
     if (outcome.kind === 'signedIn') {
-      closeActivityIndicator();
-      await writeRecord(USERDATA, outcome.record);
+      try {
+        await writeRecord(USERDATA, outcome.record);
+      } catch (err) {
+        log.warn('Could not store the signed-in verifier', err);
+        showToastMsg(SOMETHING_WRONG);
+        closeActivityIndicator();
+        return;
+      }
       moveTo('VerifierMainScreen');
+      closeActivityIndicator();
     } else {
       showToastMsg(outcome.kind === 'refused' ? outcome.message : SOMETHING_WRONG);
       closeActivityIndicator();
     }
   };
 
-  const _onPressButton = () => {
-    const refusal = signInRefusal(username, password);
-    if (refusal !== null) {
-      showToastMsg(refusal);
-      return;
-    }
-    void callForAPI();
-  };
+  const _onPressButton = () =>
+    submitOnce(() => {
+      const refusal = signInRefusal(username, password);
+      if (refusal !== null) {
+        showToastMsg(refusal);
+        return undefined;
+      }
+      return callForAPI();
+    });
 
   return (
     <FormScreen style={formStyles.screen} color={VERIFIER_BLUE} onBack={() => moveTo('HomeScreen')} loading={loading} loaderText={loaderText} contentStyle={formStyles.scroll}>

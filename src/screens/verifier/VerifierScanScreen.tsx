@@ -9,6 +9,7 @@ import { useHardwareBack } from '../../platform/useHardwareBack';
 import { log } from '../../base/logger';
 import { PublicScanApi } from '../../service/PublicScanApi';
 import { ScannerScreenLayout, useScannerCamera } from '../../widgets/ScannerScreen';
+import { useStillHere } from '../../widgets/useStillHere';
 import { splitScannedText } from '../../widgets/splitScannedText';
 import { showToastMsg } from '../../platform/toast';
 import { SOMETHING_WRONG, VERIFIER_BLUE } from './texts';
@@ -25,6 +26,7 @@ export function VerifierScanScreen(_props: ScreenProps<'VerifierScanScreen'>) {
   // Read when the code arrives, so a read that finishes later still reaches the request.
   const identity = useRef<Identity>({ userName: '', userId: '', token: '' });
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const here = useStillHere();
 
   useEffect(() => {
     let active = true;
@@ -60,6 +62,8 @@ export function VerifierScanScreen(_props: ScreenProps<'VerifierScanScreen'>) {
     await api.scanByPublicUser(form, token);
     const outcome = scanOutcome(api.getRespData());
     setLoading(false);
+    // The user left while the answer was on its way: it no longer leads anywhere.
+    if (!here.inCharge()) return;
     switch (outcome.kind) {
       case 'noAnswer':
         showToastMsg(SOMETHING_WRONG);
@@ -77,13 +81,14 @@ export function VerifierScanScreen(_props: ScreenProps<'VerifierScanScreen'>) {
         } catch (err) {
           log.warn('Could not store the scan', err);
         }
+        if (!here.inCharge()) return;
         moveTo('CertificateViewScreen', { certificateData: outcome.data, dataAboveCertificate: above });
         break;
       case 'refused':
         showToastMsg(outcome.message);
         returnTimer.current = setTimeout(() => {
           returnTimer.current = null;
-          moveTo('VerifierMainScreen');
+          if (here.inCharge()) moveTo('VerifierMainScreen');
         }, REFUSED_RETURN_MS);
         break;
     }

@@ -1,5 +1,5 @@
 import { dataLine, documentFromStored } from './CertificateViewScreen.logic';
-import { resendOutcome, sessionFrom, tick, verifyDecision, verifyOutcome, type Clock } from './OTPVerification.logic';
+import { localOtpOf, resendOutcome, sessionFrom, tick, verifyDecision, verifyOutcome, type Clock } from './OTPVerification.logic';
 import { pressSignUp, registrationFields, signUpOutcome, type Values } from './SignUpScreen.logic';
 import { historyOutcome, lastSegment, splitHistory } from './VerifierHistoryScreen.logic';
 import { signInOutcome, signInRefusal } from './VerifierLoginScreen.logic';
@@ -128,8 +128,20 @@ describe('OTP decisions', () => {
     ['12345', 54321, false, 'mismatch'],
     ['12345', undefined, false, 'mismatch'],
     ['99999', 12345, true, 'send'],
+    // A sign-up answer without its code: the service decides.
+    ['99999', null, false, 'send'],
   ] as const)('code %j against %j (resent: %j) → %s', (code, stored, resent, expected) => {
     expect(verifyDecision(code, stored, resent)).toBe(expected);
+  });
+
+  test.each([
+    [{ UID: 1, OTP: 12345 }, 12345],
+    [{ UID: 1, OTP: '0' }, '0'],
+    [{ UID: 1 }, null],
+    [{ UID: 1, OTP: null }, null],
+    [{ UID: 1, OTP: '' }, null],
+  ])('the code to compare with in %j is %j', (record, expected) => {
+    expect(localOtpOf(record)).toBe(expected);
   });
 
   test.each([
@@ -207,6 +219,8 @@ describe('certificate view decisions', () => {
     [{ serial_no: 'P', certificate_filename: 'f' }, { serialNo: 'P', fileUrl: 'f' }],
     [{ status: 200, data: { serial_no: 7, fileUrl: 'g' } }, { serialNo: '7', fileUrl: 'g' }],
     [{ serial_no: 'top', data: { serial_no: 'inner', fileUrl: 'g' } }, { serialNo: 'top', fileUrl: 'g' }],
+    [{ status: '1', publish: '1', serial_no: 'P', fileUrl: 'h' }, { serialNo: 'P', fileUrl: 'h' }],
+    [{ serial_no: 'P', certificate_filename: 'f', fileUrl: 'h' }, { serialNo: 'P', fileUrl: 'f' }],
   ])('stored %j → %j', (record, expected) => {
     expect(documentFromStored(record)).toEqual(expected);
   });
