@@ -67,6 +67,17 @@ function gatewayFrame(session: AppSession) {
   return session.page.frameLocator('iframe[title="Payment page"]');
 }
 
+/**
+ * The paid document's PDF is drawn: its first page is on a canvas, and it was fetched from the
+ * address that only the answer after payment names.
+ */
+async function expectPaidPdfDrawn(session: AppSession, paid: SeedDocument): Promise<void> {
+  await session.page.locator('canvas[data-page="1"]').first().waitFor({ state: 'visible', timeout: 20000 });
+  const pdf = session.requested.find((url) => url.endsWith(`/${encodeURI(paid.fileName)}`));
+  expect(pdf).toMatch(/\/documents\/[0-9a-f]{64}\//);
+  expect((await fetch(pdf ?? '')).status).toBe(200);
+}
+
 describe('paying for a document in the browser build', () => {
   test('the automatic request opens the gateway page; paying ends on the paid document', async () => {
     const paid = firstPaid;
@@ -81,10 +92,7 @@ describe('paying for a document in the browser build', () => {
       await waitForText(page, `Document ID : ${paid.serialNo}`, { timeout: 30000 });
       const statusChecks = session.requested.filter((url) => url.includes('/api/1.1/payment-requests/'));
       expect(statusChecks.length).toBeGreaterThan(0);
-      // The PDF comes from the address that only the answer after payment names.
-      const pdf = session.requested.find((url) => url.endsWith(`/${encodeURI(paid.fileName)}`));
-      expect(pdf).toMatch(/\/documents\/[0-9a-f]{64}\//);
-      expect((await fetch(pdf ?? '')).status).toBe(200);
+      await expectPaidPdfDrawn(session, paid);
       expect(session.pageErrors).toEqual([]);
       expect(session.refused).toEqual([]);
     } finally {
@@ -106,6 +114,7 @@ describe('paying for a document in the browser build', () => {
       await waitForText(page, /^Transaction ID : MOJO\S+$/);
       await pressButton(page, 'OK');
       await waitForText(page, `Document ID : ${paid.serialNo}`);
+      await expectPaidPdfDrawn(session, paid);
       expect(session.pageErrors).toEqual([]);
     } finally {
       await clearFaults(service);

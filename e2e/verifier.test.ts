@@ -124,7 +124,8 @@ describe('the verifier in the browser build', () => {
       await page.getByRole('menuitem', { name: 'Logout' }).click();
       await waitForToast(page, 'Logged out successfully');
       await waitForText(page, 'SIGN IN AS VERIFIER');
-      expect(await storedEntries(page)).toEqual({});
+      // The records are gone; the key that seals them stays for the next sign-in.
+      expect(Object.keys(await storedEntries(page))).toEqual(['orvo.store.key']);
       session = await session.relaunch();
       page = session.page;
       await waitForText(page, 'SIGN IN AS VERIFIER');
@@ -148,7 +149,8 @@ describe('the verifier in the browser build', () => {
       await signUp(session, who, 'Email');
       await waitForToast(page, 'Registration successful. A verification code has been sent to your e-mail address.');
       await waitForText(page, 'Click here to sign up');
-      expect(await storedEntries(page)).toEqual({});
+      // The records are gone; the key that seals them stays for the next sign-in.
+      expect(Object.keys(await storedEntries(page))).toEqual(['orvo.store.key']);
       expect(service.outbox().some((sent) => sent.email_id === who.email)).toBe(true);
       expectCleanRun(session);
     } finally {

@@ -8,6 +8,7 @@ import { currentRoute, pressHardwareBack, renderApp, seedStore, storedRecords } 
 import { startTestServer, type TestServer } from '../../../test/support/server';
 import { clearSystemToasts, systemToasts } from '../../../test/support/systemToast';
 import { postPageMessage, reportNavigation, webViewProps } from '../../../test/support/webview';
+import { paidScanAnswer } from '../../../refservice/src/paidScan';
 import { actionsFor, decideRescan, decideStatus, paymentRequestId } from './PaymentWebView.logic';
 
 const ORIGIN = 'https://pay.example.test';
@@ -15,7 +16,7 @@ const WELCOME = `${ORIGIN}/services/instaMojoSuccessWelcome.php`;
 const STATUS = `${ORIGIN}/WebApp/instaMojoSuccess.php?key=PAID-KEY-1&payment_id=MOJO-9&payment_request_id=PR-77`;
 const GATEWAY_PAGE = 'https://gateway.test/pay/PR-77';
 const SOMETHING_WRONG = 'Something went wrong. Please try again later';
-const PAID_SCAN = { status: '1', publish: '1', payment_status: 'Credit', serial_no: 'DOC-7', fileUrl: 'https://docs.test/7.pdf' };
+const PAID_SCAN = paidScanAnswer({ serial_no: 'DOC-7', certificate_filename: 'https://docs.test/7.pdf' }, 'MOJO-9');
 
 let server: TestServer;
 let alert: jest.SpyInstance;

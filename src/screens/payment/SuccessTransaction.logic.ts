@@ -10,10 +10,11 @@ export function transactionIdOf(paymentResponse: unknown): string {
 /**
  * Whether the stored last scan is the document this payment paid for: the flat answer of the
  * scan repeated after a payment (`status` 1 and `publish` 1 at its top level; a verifier's
- * ordinary scan is stored in the envelope form), and, when it names its payment, this one.
+ * ordinary scan is stored in the envelope form), and, when both name a payment, the same one.
  */
 export function isPaidDocument(stored: Record<string, unknown> | null, paymentResponse: unknown): boolean {
   if (!stored || !sameValue(stored.status, 1) || !sameValue(stored.publish, 1)) return false;
   const named = textOf(stored.payment_id);
-  return named === '' || named === transactionIdOf(paymentResponse);
+  const paid = transactionIdOf(paymentResponse);
+  return named === '' || paid === '' || named === paid;
 }

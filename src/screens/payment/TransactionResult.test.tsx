@@ -3,9 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { moveTo } from '../../base/navigation';
 import { currentRoute, renderApp } from '../../../test/support/app';
-import { transactionIdOf } from './SuccessTransaction.logic';
+import { paidScanAnswer } from '../../../refservice/src/paidScan';
+import { isPaidDocument, transactionIdOf } from './SuccessTransaction.logic';
 
-const PAID_SCAN = { status: '1', publish: '1', serial_no: 'DOC-7', certificate_filename: 'https://docs.test/7.pdf' };
+const PAID_SCAN = paidScanAnswer({ serial_no: 'DOC-7', certificate_filename: 'https://docs.test/7.pdf' }, 'MOJO-9');
 
 beforeEach(() => {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('orvoscan://pay?key=PAID-KEY-1');
@@ -30,7 +31,33 @@ describe('transaction ID', () => {
   });
 });
 
+describe('the stored record is the paid document', () => {
+  const withPayment = (id: string) => ({ status: 'Completed', payments: [{ payment_id: id }] });
+  test.each([
+    ['the answer after this payment', PAID_SCAN, withPayment('MOJO-9'), true],
+    ['the answer after another payment', PAID_SCAN, withPayment('MOJO-1'), false],
+    ['an answer after payment naming no payment', paidScanAnswer({ serial_no: 'D', certificate_filename: 'f' }), withPayment('MOJO-9'), true],
+    ['a gateway answer naming no payment', PAID_SCAN, { status: 'Completed' }, true],
+    ['an earlier ordinary scan', { status: 200, message: 'ok', data: { serial_no: 'OLD', fileUrl: 'o' } }, withPayment('MOJO-9'), false],
+    ['an institute record', { serialNo: 'S1', fileUrl: 'f', scan_result: 1 }, withPayment('MOJO-9'), false],
+    ['an inactive answer', { status: '1', publish: '0' }, withPayment('MOJO-9'), false],
+    ['nothing stored', null, withPayment('MOJO-9'), false],
+  ])('%s: %j', (_name, stored, paymentResponse, expected) => {
+    expect(isPaidDocument(stored, paymentResponse)).toBe(expected);
+  });
+});
+
 describe('transaction result screens', () => {
+  test('"OK" with an earlier, unrelated document stored says so and returns to the main screen', async () => {
+    const earlier = { status: 200, message: 'ok', data: { serial_no: 'OLD-1', fileUrl: 'https://docs.test/old.pdf' } };
+    await renderApp({ store: { CERTIFICATESCANNEDDATA: earlier }, expectRoute: 'PaymentDetailsScreen' });
+    act(() => moveTo('SuccessTransaction', { paymentResponse: { status: 'Completed', payments: [{ payment_id: 'MOJO-9' }] } }));
+    fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('Something went wrong. Please try again later')).toBeTruthy();
+    await waitFor(() => expect(currentRoute()).toBe('VerifierMainScreen'));
+    expect(screen.queryByText('Document ID : OLD-1')).toBeNull();
+  });
+
   test.each([
     ['without payments', { status: 'Completed' }],
     ['with an empty list', { status: 'Completed', payments: [] }],

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { failPdfLoad, lastShownDocument, resetPdf } from '../../../test/support/pdf';
 import { currentRoute, pressHardwareBack } from '../../../test/support/app';
 import { openAt, topRoute, VERIFIER } from '../../../test/verifier/support';
+import { paidScanAnswer } from '../../../refservice/src/paidScan';
 
 beforeEach(() => {
   resetPdf();
@@ -36,7 +37,8 @@ describe('CertificateViewScreen', () => {
 
   test.each([
     ['a whole scan answer', { status: 200, data: { serial_no: 'PAID-1', fileUrl: 'http://127.0.0.1:1/paid.pdf' } }, 'PAID-1', 'http://127.0.0.1:1/paid.pdf'],
-    ['a flat record', { serial_no: 'PAID-2', certificate_filename: 'http://127.0.0.1:1/flat.pdf', status: '1' }, 'PAID-2', 'http://127.0.0.1:1/flat.pdf'],
+    ['the answer after payment', paidScanAnswer({ serial_no: 'PAID-2', certificate_filename: 'http://127.0.0.1:1/flat.pdf' }), 'PAID-2', 'http://127.0.0.1:1/flat.pdf'],
+    ['a flat answer naming its PDF fileUrl', { status: '1', publish: '1', serial_no: 'PAID-3', fileUrl: 'http://127.0.0.1:1/f.pdf' }, 'PAID-3', 'http://127.0.0.1:1/f.pdf'],
   ])('entered without parameters it shows the stored last scan (%s)', async (_name, stored, serial, uri) => {
     await openAt('CertificateViewScreen', undefined, { ...SIGNED_IN, CERTIFICATESCANNEDDATA: stored });
     expect(await screen.findByText(`Document ID : ${serial}`)).toBeTruthy();
