@@ -149,8 +149,7 @@ describe('the verifier in the browser build', () => {
       await signUp(session, who, 'Email');
       await waitForToast(page, 'Registration successful. A verification code has been sent to your e-mail address.');
       await waitForText(page, 'Click here to sign up');
-      // The records are gone; the key that seals them stays for the next sign-in.
-      expect(Object.keys(await storedEntries(page))).toEqual(['orvo.store.key']);
+      expect(await storedEntries(page)).toEqual({});
       expect(service.outbox().some((sent) => sent.email_id === who.email)).toBe(true);
       expectCleanRun(session);
     } finally {
