@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
 import { PNG } from 'pngjs';
 
 import { barcodePng, qrMatrix } from '../src/codes';
@@ -173,4 +174,28 @@ describe('code images for the fake camera', () => {
     expect(row.slice(0, 30).every((v) => v === 255)).toBe(true);
     expect(row.slice(-30).every((v) => v === 255)).toBe(true);
   });
+});
+
+test('a data folder from before the secret addresses gets them on start', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvo-old-data-'));
+  try {
+    await (await start({ dataDir })).close();
+    const db = new Database(join(dataDir, 'orvo.sqlite'));
+    db.exec('ALTER TABLE documents DROP COLUMN file_secret');
+    db.close();
+    const service = await start({ dataDir });
+    try {
+      const owner = students.find((s) => s.enrollmentNo === sample.paid.studentEnrollmentNo)!;
+      const login = await call(service, 'student_login.php', { enrollno: owner.enrollmentNo, password: owner.password, device_type: 'android' });
+      const listed = await call(service, 'student_certificate.php', { enrollno: owner.enrollmentNo, sesskey: login.body.sesskey });
+      const paid = listed.body.Data.find((entry: { document_no: string }) => entry.document_no === sample.paid.serialNo);
+      expect(paid.url).toMatch(new RegExp(`/documents/[0-9a-f]{64}/${sample.paid.fileName}$`));
+      expect((await fetch(paid.url)).status).toBe(200);
+      expect((await fetch(`${service.origin}/documents/${sample.paid.fileName}`)).status).toBe(404);
+    } finally {
+      await service.close();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 });
