@@ -50,7 +50,8 @@ export function readMultipart(contentType: string, body: Buffer): Promise<Multip
     return Promise.resolve(new MultipartBody({}, 'The multipart body has no boundary in its content type.'));
   }
   return new Promise((resolve) => {
-    const fields: Form = {};
+    // No prototype: a field named "__proto__" is a field like any other (and refused as unknown).
+    const fields: Form = Object.create(null) as Form;
     let fault: string | null = null;
     const fail = (message: string) => {
       fault ??= message;

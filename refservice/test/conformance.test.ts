@@ -274,6 +274,7 @@ describe('requests outside the protocol are refused and change nothing', () => {
     ['a 100 KB field', 'scan', () => call(service(), 'scan', { ...scanFields(), key: 'K'.repeat(100 * 1024) }, { accesstoken: tokens.verifier }), true, '"key" is longer'],
     ['a file part', 'scan', () => rawCall(service(), 'scan', formData([...Object.entries(scanFields()), ['photo', new Blob(['x'])]]), asApp()), true, 'file'],
     ['a field the form does not take', 'scan', () => call(service(), 'scan', { ...scanFields(), debug: '1' }, { accesstoken: tokens.verifier }), true, '"debug"'],
+    ['a field named __proto__', 'scan', () => rawCall(service(), 'scan', formData([...Object.entries(scanFields()), ['__proto__', 'x']]), asApp()), true, '"__proto__"'],
     ['a wrong API key', 'scan', () => call(service(), 'scan', scanFields(), { accesstoken: tokens.verifier, apikey: 'not-the-key' }), true, 'apikey'],
     ['no API key', 'student_login.php', () => rawCall(service(), 'student_login.php', formData(Object.entries(forms()['student_login.php'].fields)), {}), true, 'apikey'],
     ['an unknown path', 'scans', () => call(service(), 'scans', scanFields(), { accesstoken: tokens.verifier }), true],
