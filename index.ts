@@ -1,4 +1,3 @@
-import './src/platform/barcodePolyfill';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { LogBox } from 'react-native';

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { log } from './logger';
-import { seal, unseal } from './sealing';
 
 export const USERDATA = 'USERDATA';
 export const CERTIFICATESCANNEDDATA = 'CERTIFICATESCANNEDDATA';
@@ -11,6 +10,9 @@ export type StoreKey = typeof USERDATA | typeof CERTIFICATESCANNEDDATA | typeof 
 const RECORD_KEYS: readonly StoreKey[] = [USERDATA, CERTIFICATESCANNEDDATA, OTPDATA];
 
 const SEALED_KEYS: ReadonlySet<string> = new Set([USERDATA, OTPDATA]);
+
+// The cipher loads with the first sealed value: a fresh start with an empty store needs none.
+const sealing = () => import('./sealing');
 
 let tail: Promise<unknown> = Promise.resolve();
 
@@ -24,7 +26,7 @@ function inOrder<T>(operation: () => Promise<T>): Promise<T> {
 async function openValue(key: string, raw: string | null): Promise<string | null> {
   if (raw === null || !SEALED_KEYS.has(key)) return raw;
   try {
-    return await unseal(raw);
+    return await (await sealing()).unseal(raw);
   } catch (err) {
     log.warn(`Stored ${key} could not be decrypted; it reads as no record`, err);
     return null;
@@ -56,7 +58,7 @@ export async function readKey(key: StoreKey): Promise<string | null> {
 
 export function writeKey(key: StoreKey, json: string): Promise<void> {
   return inOrder(async () => {
-    const value = SEALED_KEYS.has(key) ? await seal(json) : json;
+    const value = SEALED_KEYS.has(key) ? await (await sealing()).seal(json) : json;
     await AsyncStorage.setItem(key, value);
   });
 }

@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useRef, type JSX } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { log } from '../base/logger';
+import './barcodePolyfill';
 import { openAppSettings } from './openSettings';
 
 /** 'qr' for the certificate scanners; 'any' reads every code type the camera can decode. */

@@ -1,18 +1,11 @@
-import { screen, type ScreenEntry } from '../../base/screenTable';
-import { InstitueLoginScreen } from './InstitueLoginScreen';
-import { InstituteAuditScanScreen } from './InstituteAuditScanScreen';
-import { InstituteAuditViewScreen } from './InstituteAuditViewScreen';
-import { InstituteCertificateAndPrint } from './InstituteCertificateAndPrint';
-import { InstituteCertificateViewScreen } from './InstituteCertificateViewScreen';
-import { InstituteMainScreen } from './InstituteMainScreen';
-import { InstituteScanScreen } from './InstituteScanScreen';
+import { lazyScreen, type ScreenEntry } from '../../base/screenTable';
 
 export const screens: ScreenEntry[] = [
-  screen('InstitueLoginScreen', InstitueLoginScreen),
-  screen('InstituteMainScreen', InstituteMainScreen),
-  screen('InstituteScanScreen', InstituteScanScreen),
-  screen('InstituteAuditScanScreen', InstituteAuditScanScreen),
-  screen('InstituteCertificateViewScreen', InstituteCertificateViewScreen),
-  screen('InstituteCertificateAndPrint', InstituteCertificateAndPrint),
-  screen('InstituteAuditViewScreen', InstituteAuditViewScreen),
+  lazyScreen('InstitueLoginScreen', () => import('../lazyScreens').then((m) => m.InstitueLoginScreen)),
+  lazyScreen('InstituteMainScreen', () => import('../lazyScreens').then((m) => m.InstituteMainScreen), { next: ['InstituteScanScreen'] }),
+  lazyScreen('InstituteScanScreen', () => import('../lazyScreens').then((m) => m.InstituteScanScreen), { next: ['InstituteCertificateAndPrint'] }),
+  lazyScreen('InstituteAuditScanScreen', () => import('../lazyScreens').then((m) => m.InstituteAuditScanScreen), { next: ['InstituteAuditViewScreen'] }),
+  lazyScreen('InstituteCertificateViewScreen', () => import('../lazyScreens').then((m) => m.InstituteCertificateViewScreen)),
+  lazyScreen('InstituteCertificateAndPrint', () => import('../lazyScreens').then((m) => m.InstituteCertificateAndPrint)),
+  lazyScreen('InstituteAuditViewScreen', () => import('../lazyScreens').then((m) => m.InstituteAuditViewScreen)),
 ];

@@ -1,12 +1,8 @@
-import { screen, type ScreenEntry } from '../../base/screenTable';
-import { FailedTransaction } from './FailedTransaction';
-import { PaymentDetailsScreen } from './PaymentDetailsScreen';
-import { PaymentWebView } from './PaymentWebView';
-import { SuccessTransaction } from './SuccessTransaction';
+import { lazyScreen, type ScreenEntry } from '../../base/screenTable';
 
 export const screens: ScreenEntry[] = [
-  screen('PaymentDetailsScreen', PaymentDetailsScreen),
-  screen('PaymentWebView', PaymentWebView),
-  screen('SuccessTransaction', SuccessTransaction),
-  screen('FailedTransaction', FailedTransaction),
+  lazyScreen('PaymentDetailsScreen', () => import('../lazyScreens').then((m) => m.PaymentDetailsScreen)),
+  lazyScreen('PaymentWebView', () => import('../lazyScreens').then((m) => m.PaymentWebView)),
+  lazyScreen('SuccessTransaction', () => import('../lazyScreens').then((m) => m.SuccessTransaction)),
+  lazyScreen('FailedTransaction', () => import('../lazyScreens').then((m) => m.FailedTransaction)),
 ];

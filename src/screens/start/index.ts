@@ -1,10 +1,10 @@
-import { screen, type ScreenEntry } from '../../base/screenTable';
-import { AboutUs } from './AboutUs';
+import { lazyScreen, screen, type ScreenEntry } from '../../base/screenTable';
 import { HomeScreen } from './HomeScreen';
-import { SplashScreen } from './SplashScreen';
 
+// The home screen is the first screen of a fresh start and comes with the bundle; the others load
+// when first shown.
 export const screens: ScreenEntry[] = [
-  screen('AboutUs', AboutUs),
+  lazyScreen('AboutUs', () => import('../lazyScreens').then((m) => m.AboutUs)),
   screen('HomeScreen', HomeScreen),
-  screen('SplashScreen', SplashScreen, true),
+  lazyScreen('SplashScreen', () => import('../lazyScreens').then((m) => m.SplashScreen), { showHeader: true }),
 ];

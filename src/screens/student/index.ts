@@ -1,10 +1,7 @@
-import { screen, type ScreenEntry } from '../../base/screenTable';
-import { DocumentListScreen } from './DocumentListScreen';
-import { DocumentViewScreen } from './DocumentViewScreen';
-import { StudentLoginScreen } from './StudentLoginScreen';
+import { lazyScreen, type ScreenEntry } from '../../base/screenTable';
 
 export const screens: ScreenEntry[] = [
-  screen('StudentLoginScreen', StudentLoginScreen),
-  screen('DocumentListScreen', DocumentListScreen),
-  screen('DocumentViewScreen', DocumentViewScreen),
+  lazyScreen('StudentLoginScreen', () => import('../lazyScreens').then((m) => m.StudentLoginScreen)),
+  lazyScreen('DocumentListScreen', () => import('../lazyScreens').then((m) => m.DocumentListScreen)),
+  lazyScreen('DocumentViewScreen', () => import('../lazyScreens').then((m) => m.DocumentViewScreen)),
 ];
