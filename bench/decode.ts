@@ -1,4 +1,4 @@
-import { button, openApp, writeCodeVideo, type CodeKind, type CodeSize } from '../e2e/support';
+import { openApp, openDecoder, writeCodeVideo, type CodeKind, type CodeSize } from '../e2e/support';
 import { printedCopies, sample } from '../refservice/src/seed';
 import { median, round, type Figure } from './common';
 
@@ -52,8 +52,7 @@ export async function measureDecode(warmRuns: number): Promise<Figure[]> {
     for (const size of SIZES) {
       const session = await openApp({ camera: { file: writeCodeVideo(text, kind as CodeKind, size) } });
       try {
-        // The bundle has run (and installed the decoder) once the home screen is up.
-        await button(session.page, 'SIGN IN AS INSTITUTE').waitFor();
+        await openDecoder(session);
         const reads = await session.page.evaluate(readFromFirstFrame, { runs: warmRuns + 1, format: FORMAT[kind] });
         const wrong = reads.find((read) => read.value !== text);
         if (wrong) throw new Error(`The ${kind} code read as "${wrong.value}", not "${text}"`);

@@ -1,5 +1,5 @@
 import { documents, printedCopies } from '../refservice/src/seed';
-import { button, openApp, serviceOrigin, startService, type AppSession, type CodeKind, type RunningService } from './support';
+import { button, openApp, openDecoder, serviceOrigin, startService, type AppSession, type CodeKind, type RunningService } from './support';
 
 let service: RunningService;
 
@@ -65,6 +65,7 @@ describe('the web build against the reference service', () => {
   ])('the camera and the bundled decoder read %s', async (_name, text, kind, format) => {
     const session = await openApp({ camera: { text, kind } });
     try {
+      await openDecoder(session);
       await expect(readCamera(session)).resolves.toEqual([{ rawValue: text, format }]);
       // The decoder came from the app's own origin and nothing was fetched from anywhere else.
       expect(session.requested).toContain(`${serviceOrigin}/zxing_reader.wasm`);

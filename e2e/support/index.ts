@@ -3,3 +3,4 @@ export { startService, setFault, clearFaults, type FaultMode, type RunningServic
 export { openApp, newProfile, dropProfile, chromiumPath, type AppSession, type Camera, type OpenOptions, type Profile } from './browser';
 export { codeVideo, writeCodeVideo, type CodeKind, type CodeSize } from './fakeCamera';
 export * from './page';
+export { openDecoder } from './decoder';
