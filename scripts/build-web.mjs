@@ -1,12 +1,25 @@
 // Exports the browser build into the folder given as the first argument (default dist-web).
 // Settings come from the EXPO_PUBLIC_* variables of the environment (see app.config.ts).
+// With --reuse, a folder that holds a build of the same sources, lockfile and settings is kept as it is.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildKey, KEY_FILE } from './buildKey.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = resolve(root, process.argv[2] ?? 'dist-web');
+const args = process.argv.slice(2);
+const reuse = args.includes('--reuse');
+const outDir = resolve(root, args.find((arg) => !arg.startsWith('--')) ?? 'dist-web');
+const keyFile = join(outDir, KEY_FILE);
+
+run(process.execPath, [join(root, 'scripts', 'copy-wasm.mjs')]);
+const key = buildKey(root);
+if (reuse && existsSync(join(outDir, 'index.html')) && existsSync(keyFile) && readFileSync(keyFile, 'utf8') === key) {
+  process.stderr.write(`The web build in ${outDir} is up to date: reused.\n`);
+  process.exit(0);
+}
+rmSync(keyFile, { force: true });
 
 function run(command, args) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env });
@@ -30,7 +43,6 @@ function missingSettings(expected) {
   return expected.filter(([, value]) => !bundle.includes(JSON.stringify(value).slice(1, -1))).map(([name]) => name);
 }
 
-run(process.execPath, [join(root, 'scripts', 'copy-wasm.mjs')]);
 const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
 const expected = expectedSettings();
 run('npx', exportArgs);
@@ -44,3 +56,4 @@ if (missingSettings(expected).length > 0) {
     process.exit(1);
   }
 }
+writeFileSync(keyFile, key);

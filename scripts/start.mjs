@@ -12,8 +12,8 @@ const { service, app } = serviceSettings();
 const tsxCli = createRequire(join(root, 'package.json')).resolve('tsx/cli');
 const webRoot = join(root, 'dist-web');
 
-console.log('Building the web app...');
-const build = spawnSync(process.execPath, [join(root, 'scripts', 'build-web.mjs'), webRoot], {
+console.log('Building the web app (reused when nothing it is built from has changed)...');
+const build = spawnSync(process.execPath, [join(root, 'scripts', 'build-web.mjs'), webRoot, '--reuse'], {
   cwd: root,
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, ...app },
