@@ -13,6 +13,22 @@ const reuse = args.includes('--reuse');
 const outDir = resolve(root, args.find((arg) => !arg.startsWith('--')) ?? 'dist-web');
 const keyFile = join(outDir, KEY_FILE);
 
+/**
+ * The home screen's logo is a background picture that the browser finds only once the bundle has
+ * run: the page names it up front, so it loads in parallel with the scripts.
+ */
+function preloadLogo() {
+  const bundleFiles = readdirSync(join(outDir, '_expo', 'static', 'js', 'web')).filter((name) => name.endsWith('.js'));
+  const logo = bundleFiles
+    .map((name) => readFileSync(join(outDir, '_expo', 'static', 'js', 'web', name), 'utf8').match(/"(\/assets\/src\/images\/logo\.[0-9a-f]+\.png)"/))
+    .find(Boolean)?.[1];
+  if (!logo) throw new Error('The bundle names no logo picture');
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error('The exported page has no head');
+  writeFileSync(page, html.replace('</head>', `  <link rel="preload" as="image" href="${logo}" fetchpriority="high" />\n  </head>`));
+}
+
 run(process.execPath, [join(root, 'scripts', 'copy-wasm.mjs')]);
 const key = buildKey(root);
 if (reuse && existsSync(join(outDir, 'index.html')) && existsSync(keyFile) && readFileSync(keyFile, 'utf8') === key) {
@@ -56,4 +72,5 @@ if (missingSettings(expected).length > 0) {
     process.exit(1);
   }
 }
+preloadLogo();
 writeFileSync(keyFile, key);

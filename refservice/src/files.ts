@@ -48,11 +48,15 @@ export function fileUnder(root: string, urlPath: string): string | null {
   }
 }
 
+export function contentTypeOf(path: string): string {
+  return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
 export function sendFile(reply: FastifyReply, path: string, method: string) {
   const size = statSync(path).size;
   reply
     .code(200)
-    .header('Content-Type', TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream')
+    .header('Content-Type', contentTypeOf(path))
     .header('Content-Length', String(size))
     .header('X-Content-Type-Options', 'nosniff');
   if (method === 'HEAD') return reply.send();

@@ -9,10 +9,11 @@ import { codesPage } from './codes';
 import { openDatabase } from './db';
 import { pdfFileOf } from './documents';
 import { FAULT_MODES, Faults, type FaultMode } from './faults';
-import { fileUnder, sendFile } from './files';
+import { sendFile } from './files';
 import { addMultipartParser } from './forms';
 import { buildGateway } from './gateway';
 import { writeDocumentPdfs } from './pdf';
+import { serveWebRoot } from './webRoot';
 import { isApi, pathOf, refuse } from './refusal';
 import { sameText } from './secrets';
 
@@ -172,14 +173,8 @@ export async function startReferenceService(options: ServiceOptions = {}): Promi
       protocolBreak(request, 'no such API request');
       return refuse(request, reply, 404, 'Not found.');
     }
-    if (webRoot && (request.method === 'GET' || request.method === 'HEAD')) {
-      const path = request.url.split('?')[0];
-      const file = fileUnder(webRoot, path === '/' ? '/index.html' : path);
-      if (file) return sendFile(reply, file, request.method);
-      // Deep links of the web build: any other page address opens the app.
-      const index = fileUnder(webRoot, '/index.html');
-      if (index && !path.startsWith('/documents/')) return sendFile(reply, index, request.method);
-    }
+    const sent = webRoot ? serveWebRoot(webRoot, request, reply) : null;
+    if (sent) return sent;
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
