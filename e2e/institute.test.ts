@@ -1,6 +1,7 @@
 import { instituteUsers, printedCopies, sample, unknownKey } from '../refservice/src/seed';
 import {
   button,
+  expectAccessible,
   fillField,
   openApp,
   pressButton,
@@ -29,9 +30,11 @@ async function signIn(session: AppSession): Promise<void> {
   const { page } = session;
   await pressButton(page, 'SIGN IN AS INSTITUTE');
   await fillField(page, 'Username', USER.username);
+  await expectAccessible(page, 'institute sign-in');
   await fillField(page, 'Password', USER.password);
   await pressButton(page, 'LOGIN');
   await waitForText(page, `WELCOME ${USER.username.toUpperCase()}`);
+  await expectAccessible(page, 'institute main');
 }
 
 function expectCleanRun(session: AppSession): void {
@@ -54,9 +57,11 @@ describe('the institute user in the browser build', () => {
       await waitForText(page, 'Status: Active');
       // The PDF (its name has spaces) is drawn by the browser's PDF view, page by page.
       await page.locator('canvas[data-page="1"]').first().waitFor({ state: 'attached', timeout: 20000 });
+      await expectAccessible(page, 'institute certificate tab');
 
       await page.getByRole('tab', { name: 'View Printing Details' }).click();
       await waitForText(page, 'In order to view the printing details,', { partial: true });
+      await expectAccessible(page, 'institute printing details tab');
       await page.getByRole('link', { name: 'click here' }).click();
       // The audit scanner opens on the same camera, which still shows the certificate's QR code:
       // it sends that text whole and the service refuses it.
@@ -78,12 +83,15 @@ describe('the institute user in the browser build', () => {
       await waitForText(restarted, `Printed Time: ${time}`);
       await waitForText(restarted, `Printer used: ${copy.printerUsed}`);
       await waitForText(restarted, `Print count: ${copy.printCount}`);
+      await expectAccessible(restarted, 'audit trail view');
 
       await pressButton(restarted, 'Back');
       await pressButton(restarted, 'Menu');
+      await expectAccessible(restarted, 'institute main, menu open');
       await restarted.getByRole('menuitem', { name: 'Logout' }).click();
       await waitForToast(restarted, 'Logged out successfully');
       await button(restarted, 'SIGN IN AS INSTITUTE').waitFor();
+      await expectAccessible(restarted, 'home after sign-out');
       expect(Object.keys(await storedEntries(restarted)).filter((key) => !key.startsWith('orvo.store.key'))).toEqual([]);
       expectCleanRun(session);
     } finally {

@@ -2,6 +2,7 @@ import { documents, type SeedDocument } from '../refservice/src/seed';
 import {
   clearFaults,
   E2E,
+  expectAccessible,
   setFault,
   fillField,
   openApp,
@@ -85,11 +86,13 @@ describe('paying for a document in the browser build', () => {
     const { page } = session;
     try {
       await waitForText(page, 'Make Payment');
+      await expectAccessible(page, 'payment web view');
       const pay = gatewayFrame(session).getByRole('button', { name: 'Pay', exact: true });
       await pay.click();
       // The status page and the welcome page follow each other: the status check shows the
       // transaction and the repeated scan opens the document.
       await waitForText(page, `Document ID : ${paid.serialNo}`, { timeout: 30000 });
+      await expectAccessible(page, 'paid document view');
       const statusChecks = session.requested.filter((url) => url.includes('/api/1.1/payment-requests/'));
       expect(statusChecks.length).toBeGreaterThan(0);
       await expectPaidPdfDrawn(session, paid);
@@ -112,6 +115,7 @@ describe('paying for a document in the browser build', () => {
       await gatewayFrame(session).getByRole('button', { name: 'Pay', exact: true }).click();
       await waitForText(page, 'Transaction successful', { timeout: 30000 });
       await waitForText(page, /^Transaction ID : MOJO\S+$/);
+      await expectAccessible(page, 'transaction successful');
       await pressButton(page, 'OK');
       await waitForText(page, `Document ID : ${paid.serialNo}`);
       await expectPaidPdfDrawn(session, paid);
@@ -130,6 +134,7 @@ describe('paying for a document in the browser build', () => {
       await gatewayFrame(session).getByRole('button', { name: 'Fail', exact: true }).click();
       await waitForText(page, 'Transaction Failed', { timeout: 30000 });
       await waitForText(page, 'Please retry.');
+      await expectAccessible(page, 'transaction failed');
       await pressButton(page, 'OK');
       await waitForText(page, `WELCOME ${verifier.username.toUpperCase()}`, { partial: true });
     } finally {

@@ -1,6 +1,7 @@
 import { documents, students } from '../refservice/src/seed';
 import {
   button,
+  expectAccessible,
   fillField,
   openApp,
   pressButton,
@@ -32,17 +33,21 @@ describe('a student in the browser build', () => {
     const { page } = session;
     try {
       await waitForText(page, 'Login');
+      await expectAccessible(page, 'student sign-in');
       await fillField(page, 'Enrollment no', student.enrollmentNo);
       await fillField(page, 'Password', student.password);
       await pressButton(page, 'LOGIN');
       await waitForToast(page, 'Login as student successful');
       await waitForText(page, 'Documents');
       for (const doc of own) await waitForText(page, `Document Id: ${doc.serialNo}`);
+      await expectAccessible(page, 'document list');
 
       const [first] = own;
       await pressButton(page, `Open document ${first.serialNo}`);
       await waitForText(page, `Document no : ${first.serialNo}`);
       await waitForText(page, 'Certificate');
+      await page.locator('canvas[data-page="1"]').first().waitFor({ state: 'attached', timeout: 20000 });
+      await expectAccessible(page, 'document view');
       const download = page.waitForEvent('download');
       await pressButton(page, 'Download');
       expect((await download).suggestedFilename()).toBe(first.fileName);
@@ -51,6 +56,7 @@ describe('a student in the browser build', () => {
       await pressButton(page, 'Back');
       await waitForText(page, `Document Id: ${first.serialNo}`);
       await pressButton(page, 'Menu');
+      await expectAccessible(page, 'document list, menu open');
       await page.getByRole('menuitem', { name: 'Logout', exact: true }).click();
       await waitForToast(page, 'Logged out successfully');
       await button(page, 'SIGN IN AS VERIFIER').waitFor();

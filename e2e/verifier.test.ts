@@ -1,5 +1,6 @@
 import { sample } from '../refservice/src/seed';
 import {
+  expectAccessible,
   fillField,
   openApp,
   pressButton,
@@ -27,15 +28,22 @@ type NewVerifier = { name: string; email: string; phone: string; username: strin
 
 async function signUp(session: AppSession, who: NewVerifier, by: 'OTP' | 'Email'): Promise<void> {
   const { page } = session;
+  await waitForText(page, 'SIGN IN AS VERIFIER');
+  await expectAccessible(page, 'home');
   await pressButton(page, 'SIGN IN AS VERIFIER');
+  await waitForText(page, 'Click here to sign up');
+  await expectAccessible(page, 'verifier sign-in');
   await page.getByRole('link', { name: 'Click here to sign up' }).click();
+  await waitForText(page, 'Sign up');
+  await expectAccessible(page, 'sign-up');
   await fillField(page, 'Name', who.name);
   await fillField(page, 'Email', who.email);
   await fillField(page, '+91 Phone number', who.phone);
   await fillField(page, 'Choose user name', who.username);
   await fillField(page, 'Password', who.password);
   await fillField(page, 'Confirm password', who.password);
-  if (by === 'Email') await pressButton(page, 'Email');
+  if (by === 'Email') await page.getByRole('radio', { name: 'Email' }).click();
+  await expectAccessible(page, `sign-up filled, confirmed by ${by}`);
   await pressButton(page, 'SIGN UP');
 }
 
@@ -69,10 +77,13 @@ describe('the verifier in the browser build', () => {
       await signUp(session, who, 'OTP');
       await waitForToast(page, 'Registration successful. An OTP has been sent to your mobile number.');
       await waitForText(page, 'Verify mobile number');
+      await expectAccessible(page, 'OTP verification');
       await fillField(page, 'OTP', serviceRecordedOtp(who.phone));
+      await expectAccessible(page, 'OTP verification, code typed');
       await pressButton(page, 'VERIFY');
       await waitForToast(page, 'Login as verifier successful');
       await waitForText(page, `WELCOME ${who.username.toUpperCase()}`);
+      await expectAccessible(page, 'verifier main with a toast');
 
       // A multi-line code: its last line is the key, the lines above it come back as "Data :".
       await scanFromMain(session);
@@ -81,6 +92,7 @@ describe('the verifier in the browser build', () => {
       const above = sample.printed.qrText.trim().split('\n').slice(0, -1).join('\n').trim();
       await waitForText(page, `Data :${above.split('\n')[0]}`, { partial: true });
       await page.locator('canvas[data-page="1"]').first().waitFor({ state: 'attached', timeout: 20000 });
+      await expectAccessible(page, 'verifier certificate view');
 
       // "SCAN NEW" brings the camera back; it reads the code in front of it again.
       await pressButton(page, 'SCAN NEW');
@@ -107,20 +119,25 @@ describe('the verifier in the browser build', () => {
       await pressButton(page, 'VIEW HISTORY');
       await waitForText(page, `Document No: ${sample.bareKey.serialNo}`, { partial: true });
       await waitForText(page, `Document No: ${sample.printed.serialNo}`, { partial: true });
+      await expectAccessible(page, 'history, Orvo tab');
       await page.getByRole('tab', { name: 'QR' }).click();
       await waitForText(page, `${sample.inactive.serialNo}`, { partial: true });
       await waitForText(page, 'Document No.: http', { partial: true });
+      await expectAccessible(page, 'history, QR tab');
       await page.getByRole('tab', { name: 'Orvo' }).click();
-      await page.getByRole('button', { name: `Document No: ${sample.bareKey.serialNo}` }).click();
+      await page.getByRole('button', { name: new RegExp(`^Document No: ${sample.bareKey.serialNo} Scanned on : \\d`) }).click();
       await waitForText(page, 'Scanned History');
       await waitForText(page, `/${sample.bareKey.serialNo}`, { partial: true });
       await page.locator('canvas[data-page="1"]').first().waitFor({ state: 'attached', timeout: 20000 });
+      await expectAccessible(page, 'history document view');
 
       // Sign out from the main screen; a restart then opens the home screen.
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByRole('button', { name: 'Back' }).click();
       await waitForText(page, `WELCOME ${who.username.toUpperCase()}`);
+      await expectAccessible(page, 'verifier main');
       await pressButton(page, 'Menu');
+      await expectAccessible(page, 'verifier main, menu open');
       await page.getByRole('menuitem', { name: 'Logout' }).click();
       await waitForToast(page, 'Logged out successfully');
       await waitForText(page, 'SIGN IN AS VERIFIER');

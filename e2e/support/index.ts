@@ -4,3 +4,4 @@ export { openApp, newProfile, dropProfile, chromiumPath, type AppSession, type C
 export { codeVideo, writeCodeVideo, type CodeKind, type CodeSize } from './fakeCamera';
 export * from './page';
 export { openDecoder } from './decoder';
+export { accessibilityFaults, expectAccessible, KEPT_COLOUR_PAIRS } from './accessibility';

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alert';
+import { MenuLayer } from '../widgets/DotsMenu';
 import { ToastHost } from '../platform/toast';
 import { RootNavigator } from './RootNavigator';
 
@@ -21,7 +22,7 @@ export function App() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ToastHost>
         <ScreenArea>
-          <MenuProvider>
+          <MenuProvider SafeAreaComponent={MenuLayer}>
             <RootNavigator />
           </MenuProvider>
         </ScreenArea>

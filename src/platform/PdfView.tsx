@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import Pdf from 'react-native-pdf';
 import { log } from '../base/logger';
 
-type Props = { uri: string; onLoadError: () => void };
+// `preview` matters to the browser build only, whose view lays the text over the drawing.
+type Props = { uri: string; onLoadError: () => void; preview?: boolean };
 
 /** The document at a web address, cached on the phone so the same address loads from the cache next time. */
 export function PdfView({ uri, onLoadError }: Props): JSX.Element {

@@ -3,7 +3,12 @@ import { useEffect, useRef, useState, type JSX } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { log } from '../base/logger';
 
-type Props = { uri: string; onLoadError: () => void };
+type Props = {
+  uri: string;
+  onLoadError: () => void;
+  /** A small preview inside a touchable that names it: drawn only, without the text to read. */
+  preview?: boolean;
+};
 
 type PdfJs = typeof import('pdfjs-dist');
 
@@ -52,24 +57,75 @@ function documentBytes(uri: string): Promise<Uint8Array> {
   return loading;
 }
 
-async function drawPages(doc: PDFDocumentProxy, host: HTMLElement, width: number, alive: () => boolean): Promise<void> {
+// pdf.js lays each page's text over its drawing as transparent, selectable text, so that a screen
+// reader (and find in page) reads the document. These are the rules its text layer needs.
+const TEXT_LAYER_CSS = `
+.orvo-pdf-page { position: relative; margin-bottom: 8px; --scale-round-x: 1px; --scale-round-y: 1px; }
+.orvo-pdf-page canvas { display: block; }
+.orvo-pdf-page .textLayer { position: absolute; text-align: initial; inset: 0; overflow: clip; opacity: 1; line-height: 1;
+  text-size-adjust: none; forced-color-adjust: none; transform-origin: 0 0; z-index: 0;
+  --min-font-size: 1; --text-scale-factor: calc(var(--total-scale-factor) * var(--min-font-size));
+  --min-font-size-inv: calc(1 / var(--min-font-size)); }
+.orvo-pdf-page .textLayer :is(span, br) { color: transparent; position: absolute; white-space: pre; cursor: text; transform-origin: 0% 0%; }
+.orvo-pdf-page .textLayer > :not(.markedContent), .orvo-pdf-page .textLayer .markedContent span:not(.markedContent) {
+  z-index: 1; --font-height: 0; font-size: calc(var(--text-scale-factor) * var(--font-height));
+  --scale-x: 1; --rotate: 0deg; transform: rotate(var(--rotate)) scaleX(var(--scale-x)) scale(var(--min-font-size-inv)); }
+.orvo-pdf-page .textLayer .markedContent { display: contents; }
+`;
+
+function addTextLayerStyle(): void {
+  if (document.getElementById('orvo-pdf-text-layer')) return;
+  const style = document.createElement('style');
+  style.id = 'orvo-pdf-text-layer';
+  style.textContent = TEXT_LAYER_CSS;
+  document.head.appendChild(style);
+}
+
+/**
+ * Draws each page as wide as the host, with a backing store of the device's pixel ratio so that
+ * it stays sharp on a dense screen, and lays the page's text over it.
+ */
+async function drawPages(
+  pdfjs: PdfJs,
+  doc: PDFDocumentProxy,
+  host: HTMLElement,
+  width: number,
+  withText: boolean,
+  alive: () => boolean,
+): Promise<void> {
+  addTextLayerStyle();
+  const ratio = window.devicePixelRatio || 1;
   for (let number = 1; number <= doc.numPages && alive(); number += 1) {
     const page = await doc.getPage(number);
     const unscaled = page.getViewport({ scale: 1 });
-    const viewport = page.getViewport({ scale: Math.max(width, 1) / unscaled.width });
+    const scale = Math.max(width, 1) / unscaled.width;
+    const viewport = page.getViewport({ scale });
+    const wrapper = document.createElement('div');
+    wrapper.className = 'orvo-pdf-page';
+    wrapper.style.width = `${Math.floor(viewport.width)}px`;
+    wrapper.style.height = `${Math.floor(viewport.height)}px`;
+    wrapper.style.setProperty('--total-scale-factor', String(scale));
     const canvas = document.createElement('canvas');
-    canvas.width = Math.floor(viewport.width);
-    canvas.height = Math.floor(viewport.height);
-    canvas.style.display = 'block';
-    canvas.style.marginBottom = '8px';
+    canvas.width = Math.floor(viewport.width * ratio);
+    canvas.height = Math.floor(viewport.height * ratio);
+    canvas.style.width = `${Math.floor(viewport.width)}px`;
+    canvas.style.height = `${Math.floor(viewport.height)}px`;
     canvas.setAttribute('data-page', String(number));
-    host.appendChild(canvas);
-    await page.render({ canvas, viewport }).promise;
+    // The text layer carries what the drawing says.
+    canvas.setAttribute('aria-hidden', 'true');
+    const text = document.createElement('div');
+    text.className = 'textLayer';
+    wrapper.append(canvas, text);
+    host.appendChild(wrapper);
+    const transform = ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0];
+    await page.render({ canvas, viewport, transform }).promise;
+    if (!alive() || !withText) continue;
+    await new pdfjs.TextLayer({ textContentSource: page.streamTextContent(), container: text, viewport }).render();
   }
 }
 
-/** The browser build's document view: pdf.js draws each page into a canvas. */
-export function PdfView({ uri, onLoadError }: Props): JSX.Element {
+/** The browser build's document view: pdf.js draws each page into a canvas under its text. */
+export function PdfView({ uri, onLoadError, preview = false }: Props): JSX.Element {
   const hostRef = useRef<View>(null);
   const [pages, setPages] = useState(0);
   const reportError = useRef(onLoadError);
@@ -87,7 +143,7 @@ export function PdfView({ uri, onLoadError }: Props): JSX.Element {
       doc = await pdfjs.getDocument({ data: bytes.slice() }).promise;
       if (!alive || !host) return;
       host.replaceChildren();
-      await drawPages(doc, host, host.clientWidth, () => alive);
+      await drawPages(pdfjs, doc, host, host.clientWidth, !preview, () => alive);
       if (alive) setPages(doc.numPages);
     };
     run().catch((err: unknown) => {
@@ -100,7 +156,7 @@ export function PdfView({ uri, onLoadError }: Props): JSX.Element {
       host?.replaceChildren();
       void doc?.destroy();
     };
-  }, [uri]);
+  }, [uri, preview]);
 
   return (
     <ScrollView style={styles.scroll}>
@@ -108,7 +164,9 @@ export function PdfView({ uri, onLoadError }: Props): JSX.Element {
         ref={hostRef}
         style={styles.pages}
         testID="pdf-view"
-        accessibilityLabel={pages > 0 ? `Document, ${pages} pages` : 'Document'}
+        role="document"
+        aria-label={pages === 1 ? 'Document, 1 page' : pages > 0 ? `Document, ${pages} pages` : 'Document'}
+        aria-busy={pages === 0}
       />
     </ScrollView>
   );

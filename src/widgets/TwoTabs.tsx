@@ -14,7 +14,7 @@ export function TwoTabs({ color, tabs }: { color: string; tabs: [TabSpec, TabSpe
     () => ({
       tabBarStyle: { backgroundColor: color },
       tabBarActiveTintColor: '#FFFFFF',
-      tabBarInactiveTintColor: '#F0F0F0',
+      tabBarInactiveTintColor: '#FFFFFF',
       tabBarIndicatorStyle: { backgroundColor: '#FFFFFF' },
     }),
     [color],

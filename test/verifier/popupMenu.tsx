@@ -29,12 +29,19 @@ type TriggerProps = {
   accessibilityRole?: AccessibilityRole;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  /** As in the library, `triggerTouchable` is spread onto the touchable. */
+  customStyles?: { triggerTouchable?: object };
 };
 
-function MenuTrigger({ children, accessibilityRole, accessibilityLabel }: TriggerProps) {
+function MenuTrigger({ children, accessibilityRole, accessibilityLabel, customStyles }: TriggerProps) {
   const { setOpen } = useContext(MenuState);
   return (
-    <Pressable accessibilityRole={accessibilityRole} accessibilityLabel={accessibilityLabel} onPress={() => setOpen(true)}>
+    <Pressable
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+      {...customStyles?.triggerTouchable}
+      onPress={() => setOpen(true)}
+    >
       {children}
     </Pressable>
   );

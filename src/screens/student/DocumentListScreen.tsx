@@ -154,9 +154,14 @@ function DocumentRow({ entry }: { entry: DocumentEntry }) {
         onPress={() => moveTo('DocumentViewScreen', { docURL: entry.url, docNo: entry.document_no })}
         style={styles.card}
       >
-        {/* The preview only shows the document; the touch belongs to the row. */}
-        <View style={[styles.preview, { width: width * 0.3, height: height * 0.2 }]} pointerEvents="none">
-          <PdfView uri={entry.url} onLoadError={() => undefined} />
+        {/* The preview only shows the document; the touch and the name belong to the row. */}
+        <View
+          style={[styles.preview, { width: width * 0.3, height: height * 0.2 }]}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <PdfView uri={entry.url} onLoadError={() => undefined} preview />
         </View>
       </Pressable>
       <Text style={styles.number}>{`Document Id: ${entry.document_no}`}</Text>

@@ -156,14 +156,16 @@ export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
           cellCount={CELLS}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
+          autoComplete="one-time-code"
           rootStyle={styles.codeRow}
+          // The cells show the digits; the input's own copy of them stays unseen.
+          textInputStyle={styles.hiddenInput}
           renderCell={({ index, symbol, isFocused }) => (
             <View
               key={index}
               style={[styles.cell, isFocused && styles.cellFocused]}
-              accessible
-              accessibilityRole="text"
-              accessibilityLabel={`OTP digit ${index + 1} of ${CELLS}${symbol ? `: ${symbol}` : ''}`}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
             >
               <Text style={styles.cellText}>{symbol}</Text>
             </View>
@@ -178,6 +180,7 @@ export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
 }
 
 const styles = StyleSheet.create({
+  hiddenInput: { color: 'transparent' },
   centred: { textAlign: 'center' },
   hint: { color: '#757575', fontSize: 14, marginTop: 16, textAlign: 'center' },
   codeRow: { marginTop: 20, marginHorizontal: 12 },

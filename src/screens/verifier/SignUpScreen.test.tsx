@@ -191,9 +191,9 @@ describe('SignUpScreen registration', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Click here to sign up' }));
     await waitFor(() => expect(currentRoute()).toBe('SignUpScreen'));
     fill(GOOD);
-    fireEvent.press(screen.getByRole('button', { name: 'Email' }));
-    expect(screen.getByRole('button', { name: 'Email' }).props.accessibilityState.selected).toBe(true);
-    expect(screen.getByRole('button', { name: 'OTP' }).props.accessibilityState.selected).toBe(false);
+    fireEvent.press(screen.getByRole('radio', { name: 'Email' }));
+    expect(screen.getByRole('radio', { name: 'Email' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'OTP' })).not.toBeChecked();
     pressSignUp();
     expect(await screen.findByText('Check your e-mail to confirm')).toBeTruthy();
     await waitFor(() => expect(currentRoute()).toBe('VerifierLoginScreen'));

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
 import { ISNETCONNECTED } from '../../base/shared';
@@ -12,6 +12,7 @@ import { FormScreen } from '../../widgets/FormScreen';
 import { useSubmitOnce } from '../../widgets/useSubmitOnce';
 import { log } from '../../base/logger';
 import { showToastMsg } from '../../platform/toast';
+import { useFieldError } from '../../widgets/fieldError';
 import { FormButton, FormCard, formStyles } from './parts';
 import {
   FIELDS,
@@ -26,15 +27,23 @@ import {
 import { NO_NETWORK, SOMETHING_WRONG, VERIFIER_BLUE } from './texts';
 
 
-type FieldLook = { label: string; errorPlaceholder: string; keyboard?: KeyboardTypeOptions; masked?: boolean; maxLength?: number };
+type FieldLook = {
+  label: string;
+  errorPlaceholder: string;
+  autoComplete: TextInputProps['autoComplete'];
+  keyboard?: KeyboardTypeOptions;
+  masked?: boolean;
+  maxLength?: number;
+};
 
 const LOOKS: Record<Field, FieldLook> = {
-  name: { label: 'Name', errorPlaceholder: 'Name' },
-  email: { label: 'Email', errorPlaceholder: 'Email', keyboard: 'email-address' },
-  phoneNumber: { label: '+91 Phone number', errorPlaceholder: '+91 Phone Number', keyboard: 'number-pad', maxLength: 10 },
-  userName: { label: 'Choose user name', errorPlaceholder: 'Choose user name' },
-  password: { label: 'Password', errorPlaceholder: 'Password', masked: true },
-  confirmPassword: { label: 'Confirm password', errorPlaceholder: 'Confirm password', masked: true },
+  name: { label: 'Name', errorPlaceholder: 'Name', autoComplete: 'name' },
+  email: { label: 'Email', errorPlaceholder: 'Email', autoComplete: 'email', keyboard: 'email-address' },
+  // Ten digits after the fixed +91: the number without its country code.
+  phoneNumber: { label: '+91 Phone number', errorPlaceholder: '+91 Phone Number', autoComplete: 'tel-national', keyboard: 'number-pad', maxLength: 10 },
+  userName: { label: 'Choose user name', errorPlaceholder: 'Choose user name', autoComplete: 'username' },
+  password: { label: 'Password', errorPlaceholder: 'Password', autoComplete: 'new-password', masked: true },
+  confirmPassword: { label: 'Confirm password', errorPlaceholder: 'Confirm password', autoComplete: 'new-password', masked: true },
 };
 
 const EMPTY: Values = { name: '', email: '', phoneNumber: '', userName: '', password: '', confirmPassword: '' };
@@ -112,11 +121,11 @@ export function SignUpScreen(_props: ScreenProps<'SignUpScreen'>) {
   const _verficationButton = () => (
     <View style={styles.switchRow}>
       <Text style={styles.switchCaption}>Verification : </Text>
-      <View style={styles.switch}>
+      <View style={styles.switch} role="radiogroup" aria-label="Verification">
         <Pressable
-          accessibilityRole="button"
+          role="radio"
           accessibilityLabel="OTP"
-          accessibilityState={{ selected: btnOTP === 'active' }}
+          aria-checked={btnOTP === 'active'}
           onPress={() => setBtnOTP('active')}
           style={[styles.switchPart, styles.switchLeft, btnOTP === 'active' ? styles.partOn : styles.partOff]}
         >
@@ -124,9 +133,9 @@ export function SignUpScreen(_props: ScreenProps<'SignUpScreen'>) {
           <Text style={btnOTP === 'active' ? styles.textOn : styles.textOff}>OTP</Text>
         </Pressable>
         <Pressable
-          accessibilityRole="button"
+          role="radio"
           accessibilityLabel="Email"
-          accessibilityState={{ selected: btnOTP === 'inactive' }}
+          aria-checked={btnOTP === 'inactive'}
           onPress={() => setBtnOTP('inactive')}
           style={[styles.switchPart, styles.switchRight, btnOTP === 'inactive' ? styles.partOn : styles.partOff]}
         >
@@ -178,16 +187,14 @@ type FieldProps = {
 function SignUpField({ look, value, error, focused, autoFocus, onChange, onFocus, onBlur }: FieldProps) {
   const inError = error !== undefined;
   const floated = focused || value !== '';
+  const described = useFieldError(error);
   return (
     <View style={styles.field}>
-      {inError ? null : (
-        <Text style={[styles.label, floated ? styles.labelFloated : null, focused ? styles.labelFocused : null]}>
-          {look.label}
-        </Text>
-      )}
       <View style={inError ? styles.errorBox : styles.plainBox}>
         <TextInput
           accessibilityLabel={look.label}
+          autoComplete={look.autoComplete}
+          {...described.input}
           keyboardType={look.keyboard ?? 'default'}
           secureTextEntry={look.masked ?? false}
           maxLength={look.maxLength}
@@ -202,9 +209,19 @@ function SignUpField({ look, value, error, focused, autoFocus, onChange, onFocus
           onChangeText={inError ? undefined : onChange}
           style={inError ? styles.errorInput : [formStyles.input, styles.fieldInput, focused && formStyles.inputFocused]}
         />
-        {inError ? <FontAwesome name="exclamation-circle" size={20} color="#D50000" accessibilityLabel="Error" /> : null}
+        {inError ? <FontAwesome name="exclamation-circle" size={20} color="#D50000" aria-hidden /> : null}
       </View>
-      {inError ? <Text style={styles.errorText}>{error}</Text> : null}
+      {/* Drawn over the input, which it names already; touches pass through to the input. */}
+      {inError ? null : (
+        <Text aria-hidden style={[styles.label, floated ? styles.labelFloated : null, focused ? styles.labelFocused : null]}>
+          {look.label}
+        </Text>
+      )}
+      {inError ? (
+        <Text style={styles.errorText} {...described.message}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -212,7 +229,7 @@ function SignUpField({ look, value, error, focused, autoFocus, onChange, onFocus
 const styles = StyleSheet.create({
   field: { marginTop: 10 },
   plainBox: {},
-  label: { position: 'absolute', left: 0, top: 26, fontSize: 16, color: '#9E9E9E' },
+  label: { position: 'absolute', left: 0, top: 26, fontSize: 16, color: '#757575', pointerEvents: 'none' },
   labelFloated: { top: 0, fontSize: 12 },
   labelFocused: { color: VERIFIER_BLUE },
   fieldInput: { marginTop: 14 },

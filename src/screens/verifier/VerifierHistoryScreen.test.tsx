@@ -1,5 +1,6 @@
 import '../../../test/verifier/mocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { images } from '../../images';
 import { navigationRef } from '../../base/navigation';
 import { HEADER } from '../../base/shared';
@@ -59,12 +60,14 @@ describe('VerifierHistoryScreen', () => {
     expect(screen.getByText('Scanned on :  2024-05-01 10:00:00')).toBeTruthy();
     expect(screen.getByText('Document No:  456')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^Document No:/ }).map((row) => row.props.accessibilityLabel)).toEqual([
-      'Document No: 123',
-      'Document No: 456',
-      'Document No: ',
+      'Document No: 123 Scanned on : 2024-05-01 10:00:00, device android',
+      'Document No: 456 Scanned on : 2024-05-02 11:00:00, device ios',
+      'Document No:  Scanned on : 2024-05-03 12:00:00, device blackberry',
     ]);
     expect(screen.queryByText('Scanned on :  dropped')).toBeNull();
-    expect(screen.getAllByLabelText(/^device /).map((icon) => icon.props.source)).toEqual([
+    const icons = [images.android, images.ios, images.windows];
+    const shown = screen.UNSAFE_getAllByType(Image).map((icon) => icon.props.source as unknown);
+    expect(shown.filter((source) => icons.includes(source as never))).toEqual([
       images.android,
       images.ios,
       images.windows,
@@ -78,7 +81,7 @@ describe('VerifierHistoryScreen', () => {
 
   test('a row of the Orvo tab opens its record in CertificateViewScreen1', async () => {
     await openHistory({ json: { status: '200', data: RECORDS } });
-    fireEvent.press(await screen.findByRole('button', { name: 'Document No: 123' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Document No: 123 / }));
     await waitFor(() => expect(topRoute()).toBe('CertificateViewScreen1'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ certificateData: RECORDS[0] });
     expect(screen.getByText('Document ID :A/B/123')).toBeTruthy();

@@ -104,19 +104,22 @@ function OrvoTab({ list }: { list: ScanHistoryRecord[] }) {
       renderItem={({ item }) => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Document No: ${lastSegment(item.document_id)}`}
+          // What the row shows, in its order: the number, the date and the device.
+          accessibilityLabel={`Document No: ${lastSegment(item.document_id)} Scanned on : ${textOf(item.date_time)}, device ${textOf(item.device_type)}`}
           onPress={() => moveTo('CertificateViewScreen1', { certificateData: item })}
           style={styles.row}
         >
           <View style={styles.rowText}>
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.line}>
               <Text style={styles.bold}>Document No: </Text> {lastSegment(item.document_id)}
+              {/* Keeps the number apart from the next line where the row's text is read as one. */}
+              {' '}
             </Text>
             <Text style={styles.line}>
               <Text style={styles.bold}>Scanned on : </Text> {textOf(item.date_time)}
             </Text>
           </View>
-          <Image source={deviceIcon(item.device_type)} style={styles.icon} accessibilityLabel={`device ${textOf(item.device_type)}`} />
+          <Image source={deviceIcon(item.device_type)} style={styles.icon} aria-hidden />
         </Pressable>
       )}
     />
