@@ -141,6 +141,21 @@ describe('PaymentWebView', () => {
     expect(scanOrvoData[0]).toEqual(PAID_SCAN);
   });
 
+  test('a paid re-scan shows the paid document even where an earlier document view lies below', async () => {
+    server.on('/api/scan', { json: PAID_SCAN });
+    await renderApp({ expectRoute: 'PaymentDetailsScreen' });
+    act(() =>
+      moveTo('CertificateViewScreen', { certificateData: { serial_no: 'EARLIER-1', fileUrl: 'https://docs.test/1.pdf' } }),
+    );
+    expect(await screen.findByText('Document ID : EARLIER-1')).toBeTruthy();
+    act(() => moveTo('PaymentWebView', { url: GATEWAY_PAGE, key: 'PAID-KEY-1', userName: 'verifier1', userId: '42' }));
+    await waitFor(() => expect(currentRoute()).toBe('PaymentWebView'));
+    reportNavigation(WELCOME);
+    await waitFor(() => expect(currentRoute()).toBe('CertificateViewScreen'));
+    expect(await screen.findByText('Document ID : DOC-7')).toBeTruthy();
+    expect(screen.queryByText('Document ID : EARLIER-1')).toBeNull();
+  });
+
   test('a paid re-scan without payment_status opens the document without the payment toast', async () => {
     const answer = { status: 1, publish: 1, serial_no: 'DOC-8', fileUrl: 'https://docs.test/8.pdf' };
     server.on('/api/scan', { json: answer });

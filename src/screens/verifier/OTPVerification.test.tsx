@@ -127,6 +127,21 @@ describe('OTPVerification verification', () => {
     ]);
     expect((await storedRecords()).USERDATA).toEqual({ id: 88, username: 'newbie', access_token: 'from-header' });
     expect(await screen.findByText('WELCOME NEWBIE')).toBeTruthy();
+    // The used one-time password is gone from the store.
+    expect((await storedRecords()).OTPDATA).toBeNull();
+  });
+
+  test.each([
+    ['accepted', { status: 200, message: 'Verified', data: { id: 90, username: 'nocode' } }, 'Login as verifier successful'],
+    ['refused', { status: 403, message: 'Invalid OTP' }, 'Invalid OTP'],
+  ])('a sign-up answer without its code lets the service decide on the typed code (%s)', async (_name, answer, toast) => {
+    server.on('/api/mobile-no-verify', { json: answer });
+    await openOtp({ UID: 302 });
+    typeCode('24680');
+    pressVerify();
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(screen.queryByText(MISMATCH)).toBeNull();
+    expect(server.requests.map((r) => r.fields)).toEqual([[['mobile_no', PHONE], ['otp', '24680']]]);
   });
 
   test('without the response header the stored record has no access_token at all', async () => {
