@@ -198,4 +198,4 @@ test('a data folder from before the secret addresses gets them on start', async 
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
-});
+}, 90_000); // two starts, each seeding a fresh folder (password hashes, PDFs)
