@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { assertAllowedAddresses, watchAddresses, type Addresses } from './addresses';
 import { E2E, ROOT, serviceOrigin } from './config';
 import { writeCodeVideo, type CodeKind } from './fakeCamera';
 import { assertNoSecrets, watchSecrets } from './secrets';
@@ -34,6 +35,8 @@ export type AppSession = {
   refused: string[];
   /** Addresses the browser requested (every origin), in order. */
   requested: string[];
+  /** Addresses the page's address bar showed and those it was sent to (checked on closing). */
+  addresses: Addresses;
   /** Closes the browser and opens it again on the same profile, with a new camera picture. */
   relaunch(options?: Omit<OpenOptions, 'profile'>): Promise<AppSession>;
   close(): Promise<void>;
@@ -149,6 +152,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
 
   const page = context.pages()[0] ?? (await context.newPage());
   page.setDefaultTimeout(15000);
+  const addresses = watchAddresses(page);
   const logFile = join(E2E.logDir, logFileName());
 
   const session: AppSession = {
@@ -159,6 +163,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     pageErrors,
     refused,
     requested,
+    addresses,
     async relaunch(next = {}) {
       await context.close();
       writeLog();
@@ -173,6 +178,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   };
 
   function sweep() {
+    assertAllowedAddresses(addresses);
     assertNoSecrets('the browser console', [...consoleLines.map((l) => l.text), ...pageErrors]);
     assertNoSecrets(
       'browser storage',

@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { screens as instituteScreens } from '../screens/institute';
 import { screens as paymentScreens } from '../screens/payment';
 import { screens as startScreens } from '../screens/start';
 import { screens as studentScreens } from '../screens/student';
 import { screens as verifierScreens } from '../screens/verifier';
 import { HandleLogin } from './HandleLogin';
-import { linking } from './linking';
+import { startRouting } from './history';
 import { useSplashHider } from './splash';
 import { navigationRef } from '../base/navigation';
 import type { RouteParams } from '../base/routes';
@@ -17,8 +18,15 @@ const registered = [...startScreens, ...instituteScreens, ...verifierScreens, ..
 
 export function RootNavigator() {
   const hideSplash = useSplashHider();
+  const [routing] = useState(startRouting);
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} onReady={hideSplash} onStateChange={hideSplash}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={routing.linking}
+      initialState={routing.initialState}
+      onReady={hideSplash}
+      onStateChange={hideSplash}
+    >
       <Stack.Navigator initialRouteName="HandleLogin" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="HandleLogin" component={HandleLogin} />
         {registered.map((entry) => (

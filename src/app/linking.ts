@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import Constants from 'expo-constants';
 import * as Linking from 'expo-linking';
 import type { RouteParams } from '../base/routes';
@@ -41,3 +41,21 @@ export const linking: LinkingOptions<RouteParams> = {
     },
   },
 };
+
+type Opened = { state: ReturnType<typeof getStateFromPath> | undefined; address: string };
+
+/**
+ * The first screen of a page opened at `path` (path and query) in the browser build, and the
+ * address to show for it. The student sign-in keeps its own path while it is the first showing;
+ * the payment link names the verifier, so its address becomes "/" as soon as the route holds it.
+ */
+export function openedPage(path: string): Opened {
+  const state = getStateFromPath(path, linking.config);
+  const first = state?.routes[0]?.name;
+  return { state, address: first === 'StudentLoginScreen' ? `/${DEEP_LINK_PATHS.StudentLoginScreen}` : '/' };
+}
+
+/** The address once `route` is in front: a link's own path lasts only while its screen is first shown. */
+export function addressAfter(address: string, route: string | undefined): string {
+  return address === `/${DEEP_LINK_PATHS.StudentLoginScreen}` && route === 'StudentLoginScreen' ? address : '/';
+}

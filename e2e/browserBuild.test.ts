@@ -1,0 +1,154 @@
+import type { Page } from 'playwright-core';
+import { sample, verifiers } from '../refservice/src/seed';
+import {
+  fillField,
+  isShown,
+  openApp,
+  pressButton,
+  serviceOrigin,
+  startService,
+  waitForDialog,
+  waitForText,
+  type AppSession,
+  type RunningService,
+} from './support';
+
+let service: RunningService;
+
+beforeAll(async () => {
+  service = await startService();
+});
+
+afterAll(async () => {
+  await service?.close();
+});
+
+const verifier = verifiers[0]!;
+const WELCOME = `WELCOME ${verifier.username.toUpperCase()}`;
+
+async function signInAsVerifier(page: Page): Promise<void> {
+  await pressButton(page, 'SIGN IN AS VERIFIER');
+  await fillField(page, 'Username', verifier.username);
+  await fillField(page, 'Password', verifier.password);
+  await pressButton(page, 'LOGIN');
+  await waitForText(page, WELCOME, { partial: true });
+}
+
+/** The address bar now. */
+function addressOf(page: Page): string {
+  return page.url().slice(serviceOrigin.length);
+}
+
+async function expectHome(page: Page): Promise<void> {
+  await waitForText(page, 'SIGN IN AS VERIFIER');
+  expect(await isShown(page, WELCOME)).toBe(false);
+  expect(addressOf(page)).toBe('/');
+}
+
+function expectCleanRun(session: AppSession): void {
+  expect(session.pageErrors).toEqual([]);
+  expect(session.refused).toEqual([]);
+}
+
+describe('Back, Forward and reload in the browser build', () => {
+  test('Back on a main screen asks before closing, as the phone does, and the page stays', async () => {
+    const session = await openApp({ camera: { text: sample.printed.qrText, kind: 'qr' } });
+    const { page } = session;
+    try {
+      await signInAsVerifier(page);
+      await pressButton(page, 'SCAN AND VIEW CERTIFICATE');
+      await waitForText(page, `Document ID : ${sample.printed.serialNo}`);
+      expect(addressOf(page)).toBe('/');
+      // The certificate view's back goes to the main screen, the main screen's asks.
+      await page.goBack();
+      await waitForText(page, WELCOME, { partial: true });
+      await page.goBack();
+      const dialog = await waitForDialog(page);
+      expect(dialog.text).toContain('Are you sure you want to close this activity?');
+      await dialog.press('NO');
+      await waitForText(page, WELCOME, { partial: true });
+      // Nothing lies ahead and the tab never left the app.
+      await page.goForward();
+      await waitForText(page, WELCOME, { partial: true });
+      expect(addressOf(page)).toBe('/');
+      expectCleanRun(session);
+    } finally {
+      await session.close();
+    }
+  });
+
+  test('after sign-out neither Back nor Forward shows a signed-in screen', async () => {
+    const session = await openApp();
+    const { page } = session;
+    try {
+      await signInAsVerifier(page);
+      await pressButton(page, 'Menu');
+      await page.getByRole('menuitem', { name: 'About us' }).click();
+      await waitForText(page, 'About us');
+      await page.goBack();
+      await waitForText(page, WELCOME, { partial: true });
+      await pressButton(page, 'Menu');
+      await page.getByRole('menuitem', { name: 'Logout' }).click();
+      await expectHome(page);
+      for (const step of ['back', 'back', 'forward', 'back'] as const) {
+        await (step === 'back' ? page.goBack() : page.goForward());
+        await expectHome(page);
+      }
+      expectCleanRun(session);
+    } finally {
+      await session.close();
+    }
+  });
+
+  test('a reload mid-flow starts as a restart does: the stored user opens the main screen', async () => {
+    const session = await openApp({ camera: { text: sample.bareKey.qrText, kind: 'qr' } });
+    const { page } = session;
+    try {
+      await signInAsVerifier(page);
+      await pressButton(page, 'SCAN AND VIEW CERTIFICATE');
+      await waitForText(page, `Document ID : ${sample.bareKey.serialNo}`);
+      await page.reload();
+      await waitForText(page, WELCOME, { partial: true });
+      expect(addressOf(page)).toBe('/');
+      // The reloaded page still holds Back inside the app.
+      await page.goBack();
+      await (await waitForDialog(page)).press('NO');
+      await waitForText(page, WELCOME, { partial: true });
+      expectCleanRun(session);
+    } finally {
+      await session.close();
+    }
+  });
+
+  test('a reload with nobody signed in opens the home screen, whatever screen was in front', async () => {
+    const session = await openApp();
+    const { page } = session;
+    try {
+      await pressButton(page, 'SIGN IN AS VERIFIER');
+      await page.getByRole('link', { name: 'Click here to sign up' }).click();
+      await fillField(page, 'Name', 'Asha Menon');
+      expect(addressOf(page)).toBe('/');
+      await page.reload();
+      await expectHome(page);
+      expectCleanRun(session);
+    } finally {
+      await session.close();
+    }
+  });
+
+  test("the student link keeps its path while its screen is first shown; Back leads home at '/'", async () => {
+    const session = await openApp({ path: '/student/login' });
+    const { page } = session;
+    try {
+      await fillField(page, 'Enrollment no', 'NIT2019001');
+      expect(addressOf(page)).toBe('/student/login');
+      await page.goBack();
+      await expectHome(page);
+      await page.goBack();
+      await expectHome(page);
+      expectCleanRun(session);
+    } finally {
+      await session.close();
+    }
+  });
+});
