@@ -9,6 +9,7 @@ import {
   startService,
   waitForDialog,
   waitForText,
+  waitForToast,
   type AppSession,
   type RunningService,
 } from './support';
@@ -25,6 +26,7 @@ afterAll(async () => {
 
 const verifier = verifiers[0]!;
 const WELCOME = `WELCOME ${verifier.username.toUpperCase()}`;
+const DECODER_MISSING = 'Code reader not loaded. Reopen the scanner to retry.';
 
 async function signInAsVerifier(page: Page): Promise<void> {
   await pressButton(page, 'SIGN IN AS VERIFIER');
@@ -146,6 +148,46 @@ describe('Back, Forward and reload in the browser build', () => {
       await expectHome(page);
       await page.goBack();
       await expectHome(page);
+      expectCleanRun(session);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+describe('the decoder in the browser build', () => {
+  test('when its WebAssembly cannot load, the scanner says so once and tries again when opened again', async () => {
+    const session = await openApp({ camera: { text: sample.bareKey.qrText, kind: 'qr' } });
+    const { page } = session;
+    const wasm = () => session.requested.filter((url) => url.endsWith('/zxing_reader.wasm')).length;
+    try {
+      await page.route('**/zxing_reader.wasm', (route) => route.abort('connectionrefused'));
+      await signInAsVerifier(page);
+      await pressButton(page, 'SCAN AND VIEW CERTIFICATE');
+      const notice = await waitForText(page, DECODER_MISSING);
+      const lines = await notice.evaluate((node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        return new Set([...range.getClientRects()].map((box) => Math.round(box.top))).size;
+      });
+      expect(lines).toBe(1);
+      const requests = wasm();
+      const errors = session.console.filter((line) => line.type === 'error').length;
+      // The camera goes on playing for a good while: no retry and no error per frame.
+      const played = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+      await page.waitForFunction((from) => (document.querySelector('video')?.currentTime ?? 0) > from + 3, played);
+      expect(wasm()).toBe(requests);
+      expect(session.console.filter((line) => line.type === 'error').length).toBe(errors);
+      expect(await isShown(page, DECODER_MISSING)).toBe(true);
+
+      // With the service reachable again, the next scanner loads it and reads the code.
+      await page.unroute('**/zxing_reader.wasm');
+      await page.goBack();
+      await waitForText(page, WELCOME, { partial: true });
+      await pressButton(page, 'SCAN AND VIEW CERTIFICATE');
+      await waitForToast(page, 'QR code scanned successfully.');
+      await waitForText(page, `Document ID : ${sample.bareKey.serialNo}`);
+      expect(wasm()).toBe(requests + 1);
       expectCleanRun(session);
     } finally {
       await session.close();

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useRef, type JSX } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { log } from '../base/logger';
-import './barcodePolyfill';
+import { useDecoder } from './barcodePolyfill';
 import { openAppSettings } from './openSettings';
 
 /** 'qr' for the certificate scanners; 'any' reads every code type the camera can decode. */
@@ -35,6 +35,9 @@ export function barcodeTypesFor(kinds: ScanKinds): BarcodeType[] {
 
 type Props = { kinds: ScanKinds; onRead: (text: string) => void };
 
+/** Shown over the camera when the browser build's decoder could not be loaded. */
+const DECODER_MISSING = 'Code reader not loaded. Reopen the scanner to retry.';
+
 /**
  * The live camera scanner. One mount reports exactly one read: the camera keeps delivering
  * frames after the first code, so later reads are dropped here until the screen mounts a new view.
@@ -42,6 +45,7 @@ type Props = { kinds: ScanKinds; onRead: (text: string) => void };
 export function ScannerView({ kinds, onRead }: Props): JSX.Element {
   const [permission, requestPermission] = useCameraPermissions({ request: true });
   const reported = useRef(false);
+  const decoder = useDecoder();
   const types = barcodeTypesFor(kinds);
 
   const report = useCallback(
@@ -110,9 +114,14 @@ export function ScannerView({ kinds, onRead }: Props): JSX.Element {
       <CameraView
         style={StyleSheet.absoluteFill}
         facing="back"
-        barcodeScannerSettings={{ barcodeTypes: types }}
-        onBarcodeScanned={(result) => report(result.data)}
+        barcodeScannerSettings={decoder === 'ready' ? { barcodeTypes: types } : undefined}
+        onBarcodeScanned={decoder === 'ready' ? (result) => report(result.data) : undefined}
       />
+      {decoder === 'failed' ? (
+        <Text style={styles.notice} accessibilityLiveRegion="polite">
+          {DECODER_MISSING}
+        </Text>
+      ) : null}
       <View pointerEvents="none" style={styles.markerLayer}>
         <View style={kinds === 'qr' ? styles.marker : styles.barcodeMarker} testID="scanner-marker" />
       </View>
@@ -135,6 +144,17 @@ const styles = StyleSheet.create({
   markerLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   marker: { width: 240, height: 240, borderWidth: 3, borderColor: '#00FF00', borderRadius: 8 },
   barcodeMarker: { width: 300, height: 100, borderWidth: 3, borderColor: '#00FF00', borderRadius: 4 },
+  notice: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    padding: 10,
+    color: '#FFFFFF',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    fontSize: 14,
+    textAlign: 'center',
+  },
   pictureLink: { position: 'absolute', bottom: 24, alignSelf: 'center', padding: 10 },
   pictureLinkText: { color: '#FFFFFF', textDecorationLine: 'underline', fontSize: 15 },
   denied: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

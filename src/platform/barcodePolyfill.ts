@@ -1,3 +1,9 @@
-// Android decodes codes natively in the camera module: nothing to prepare. The browser build
-// takes barcodePolyfill.web.ts instead.
+// Android decodes codes natively in the camera module: nothing to prepare or load. The browser
+// build takes barcodePolyfill.web.ts instead.
 export function installBarcodeDetector(): void {}
+
+export type DecoderState = 'loading' | 'ready' | 'failed';
+
+export function useDecoder(): DecoderState {
+  return 'ready';
+}

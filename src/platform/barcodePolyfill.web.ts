@@ -1,24 +1,66 @@
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
+import { useEffect, useState } from 'react';
+import { log } from '../base/logger';
 
 /** The decoder's WebAssembly file, copied into the web build's root by scripts/copy-wasm.mjs. */
 const WASM_FILE = 'zxing_reader.wasm';
 
-/**
- * Browsers without a native BarcodeDetector (Chromium on Linux, Firefox) get the ZXing one.
- * Its WebAssembly must come from this app's own origin: the package's default loads it from a
- * public CDN, which the app must not contact.
- */
+// The WebAssembly must come from this app's own origin: the package's default loads it from a
+// public CDN, which the app must not contact.
+const overrides = {
+  locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? `/${WASM_FILE}` : prefix + path),
+};
+
+const scope = globalThis as { BarcodeDetector?: unknown };
+/** A browser with a BarcodeDetector of its own needs no WebAssembly. */
+const builtIn = typeof scope.BarcodeDetector !== 'undefined';
+
+let loaded = builtIn;
+let loading: Promise<boolean> | null = null;
+
+/** Browsers without a native BarcodeDetector (Chromium on Linux, Firefox) get the ZXing one. */
 export function installBarcodeDetector(): void {
-  prepareZXingModule({
-    overrides: {
-      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? `/${WASM_FILE}` : prefix + path),
+  prepareZXingModule({ overrides, fireImmediately: false });
+  if (!builtIn) scope.BarcodeDetector = BarcodeDetector;
+}
+
+/**
+ * Loads the decoder's WebAssembly, once for the app's run; true when it is ready. A load that
+ * failed is not kept: the next call tries afresh.
+ */
+function loadDecoder(): Promise<boolean> {
+  if (loaded) return Promise.resolve(true);
+  // A module instance whose load failed stays cached in the package: always start a new one here.
+  loading ??= prepareZXingModule({ overrides, equalityFn: () => false, fireImmediately: true }).then(
+    () => {
+      loaded = true;
+      return true;
     },
-    fireImmediately: false,
-  });
-  const scope = globalThis as { BarcodeDetector?: unknown };
-  if (typeof scope.BarcodeDetector === 'undefined') {
-    scope.BarcodeDetector = BarcodeDetector;
-  }
+    (err: unknown) => {
+      log.warn('The code reader could not be loaded', err);
+      loading = null;
+      return false;
+    },
+  );
+  return loading;
+}
+
+export type DecoderState = 'loading' | 'ready' | 'failed';
+
+/** The decoder for a scanner view: loaded when the first view needs it, tried again by a later view. */
+export function useDecoder(): DecoderState {
+  const [state, setState] = useState<DecoderState>(loaded ? 'ready' : 'loading');
+  useEffect(() => {
+    if (loaded) return;
+    let active = true;
+    void loadDecoder().then((ready) => {
+      if (active) setState(ready ? 'ready' : 'failed');
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+  return state;
 }
 
 installBarcodeDetector();
