@@ -194,3 +194,45 @@ describe('the decoder in the browser build', () => {
     }
   });
 });
+
+describe('drawing in the browser build', () => {
+  test("the start screen's title is drawn in Roboto, from the app's own font file", async () => {
+    const session = await openApp();
+    const { page } = session;
+    try {
+      const title = await waitForText(page, 'Corvane Technologies ', { partial: true });
+      expect(await title.evaluate((node) => getComputedStyle(node).fontFamily)).toBe('Roboto');
+      await page.waitForFunction(() => document.fonts.check('20px Roboto') && document.fonts.status === 'loaded');
+      // The glyphs on screen come from the loaded file, not from a font of this machine.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('DOM.enable');
+      await cdp.send('CSS.enable');
+      const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+      const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: '[role="heading"] span' });
+      const used = await Promise.all(nodeIds.map((nodeId) => cdp.send('CSS.getPlatformFontsForNode', { nodeId })));
+      const fonts = used.flatMap((answer) => answer.fonts);
+      expect(fonts.length).toBeGreaterThan(0);
+      expect(fonts.every((font) => font.familyName === 'Roboto' && font.isCustomFont)).toBe(true);
+      expectCleanRun(session);
+    } finally {
+      await session.close();
+    }
+  });
+
+  test('a focused field shows its own underline and no browser outline', async () => {
+    const session = await openApp();
+    const { page } = session;
+    try {
+      await pressButton(page, 'SIGN IN AS VERIFIER');
+      await fillField(page, 'Username', 'x');
+      const focused = page.locator('input:focus');
+      const look = await focused.evaluate((node) => {
+        const style = getComputedStyle(node);
+        return { outline: style.outlineStyle, underline: style.borderBottomColor };
+      });
+      expect(look).toEqual({ outline: 'none', underline: 'rgb(0, 0, 255)' });
+    } finally {
+      await session.close();
+    }
+  });
+});
