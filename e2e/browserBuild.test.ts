@@ -236,3 +236,18 @@ describe('drawing in the browser build', () => {
     }
   });
 });
+
+describe('the codes page of the reference service', () => {
+  test('fits a phone-width screen without sideways scrolling', async () => {
+    const session = await openApp({ path: '/codes' });
+    const { page } = session;
+    try {
+      await page.getByRole('heading', { name: /codes and demo accounts/ }).waitFor();
+      expect(page.viewportSize()?.width).toBe(412);
+      const widths = await page.evaluate(() => ({ page: document.documentElement.scrollWidth, screen: window.innerWidth }));
+      expect(widths.page).toBeLessThanOrEqual(widths.screen);
+    } finally {
+      await session.close();
+    }
+  });
+});
