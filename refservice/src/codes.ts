@@ -82,13 +82,13 @@ export async function codesPage(): Promise<string> {
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Orvo reference codes</title>
 <style>
-body{font-family:sans-serif;margin:24px;color:#222;overflow-wrap:anywhere}
+body{font-family:sans-serif;margin:24px;color:#222;overflow-wrap:break-word}
 .grid{display:flex;flex-wrap:wrap;gap:16px}
 .card{box-sizing:border-box;border:1px solid #ccc;border-radius:6px;padding:12px;width:300px;max-width:100%;break-inside:avoid}
 .card img{display:block;margin:8px 0;max-width:100%;height:auto;image-rendering:pixelated}
-pre{background:#f6f6f6;padding:6px;white-space:pre-wrap}
+pre{background:#f6f6f6;padding:6px;white-space:pre-wrap;overflow-wrap:anywhere}
 table{border-collapse:collapse;margin-bottom:16px;width:100%}td,th{border:1px solid #ccc;padding:4px 8px;text-align:left}
-@media (max-width:480px){body{margin:12px}td,th{padding:4px}}
+@media (max-width:480px){body{margin:12px}table{font-size:13px}td,th{padding:4px}}
 </style></head><body>
 <h1>Orvo reference service: codes and demo accounts</h1>
 <h2>Accounts</h2>
