@@ -7,6 +7,7 @@ import { scanOrvoData } from '../../base/shared';
 import { currentRoute, pressHardwareBack, renderApp, seedStore, storedRecords } from '../../../test/support/app';
 import { startTestServer, type TestServer } from '../../../test/support/server';
 import { clearSystemToasts, systemToasts } from '../../../test/support/systemToast';
+import { lastShownDocument } from '../../../test/support/pdf';
 import { postPageMessage, reportNavigation, webViewProps } from '../../../test/support/webview';
 import { paidScanAnswer } from '../../../refservice/src/paidScan';
 import { actionsFor, decideRescan, decideStatus, paymentRequestId } from './PaymentWebView.logic';
@@ -156,13 +157,15 @@ describe('PaymentWebView', () => {
     expect(screen.queryByText('Document ID : EARLIER-1')).toBeNull();
   });
 
-  test('a paid re-scan without payment_status opens the document without the payment toast', async () => {
+  test('a paid re-scan without payment_status, naming its PDF fileUrl, opens the document without the payment toast', async () => {
     const answer = { status: 1, publish: 1, serial_no: 'DOC-8', fileUrl: 'https://docs.test/8.pdf' };
     server.on('/api/scan', { json: answer });
     await openGatewayPage();
     reportNavigation(WELCOME);
     await waitFor(() => expect(currentRoute()).toBe('CertificateViewScreen'));
     expect((await storedRecords()).CERTIFICATESCANNEDDATA).toEqual(answer);
+    expect(await screen.findByText('Document ID : DOC-8')).toBeTruthy();
+    expect(lastShownDocument()?.uri).toBe('https://docs.test/8.pdf');
     expect(screen.queryByText('QR code scanned successfully. You have made payment you can view certificate.')).toBeNull();
   });
 
