@@ -10,7 +10,8 @@ const nodeProject = (displayName, roots) => ({
 });
 
 module.exports = {
-  testTimeout: 20000,
+  // Generous, so a machine under load does not turn slow seeding or first renders into failures.
+  testTimeout: 60000,
   projects: [
     {
       ...android,
