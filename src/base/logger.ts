@@ -14,14 +14,59 @@ const SECRET_KEYS = new Set(
   ].map((k) => k.toLowerCase()),
 );
 
+/**
+ * Fields that carry a person's name, e-mail address or mobile number, compared without case,
+ * underscores or hyphens. They are masked like secrets in every build.
+ */
+const PERSONAL_KEYS = new Set([
+  'name',
+  'fullname',
+  'username',
+  'instituteusername',
+  'scannedby',
+  'studentname',
+  'buyername',
+  'buyer',
+  'userprinted',
+  'email',
+  'emailid',
+  'buyeremail',
+  'mobile',
+  'mobileno',
+  'mobilenumber',
+  'phone',
+  'phoneno',
+  'phonenumber',
+  'buyerphone',
+]);
+
 const REDACTED = '[redacted]';
+
+// The look-behind keeps the scan linear: a match may start only where a run of address characters
+// starts, so a long text without an address is not searched again from every one of its characters.
+const EMAIL = /(?<![A-Za-z0-9._%+-])[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g;
+// A mobile number: 10 to 13 digits, optionally after a plus sign, not inside a longer run of digits.
+const MOBILE = /(^|[^\d+])\+?\d{10,13}(?!\d)/g;
+
+function isMasked(key: string): boolean {
+  const lower = key.toLowerCase();
+  return SECRET_KEYS.has(lower) || PERSONAL_KEYS.has(lower.replace(/[-_]/g, ''));
+}
+
+/** Release builds (`__DEV__` false) log no details: no forms, no answers, no objects. */
+function isRelease(): boolean {
+  return typeof __DEV__ !== 'undefined' && !__DEV__;
+}
 
 function secretValues(): string[] {
   return [settings.apiKey, settings.gatewayApiKey, settings.gatewayAuthToken].filter((v) => v.length >= 8);
 }
 
 function scrubText(text: string): string {
-  return secretValues().reduce((out, secret) => out.split(secret).join(REDACTED), text);
+  return secretValues()
+    .reduce((out, secret) => out.split(secret).join(REDACTED), text)
+    .replace(EMAIL, REDACTED)
+    .replace(MOBILE, (_match, before: string) => `${before}${REDACTED}`);
 }
 
 function isFormData(value: unknown): value is FormData {
@@ -39,7 +84,10 @@ function formEntries(form: FormData): [string, unknown][] {
   return entries;
 }
 
-/** Returns a copy of a value that is safe to log: secret fields masked, known secrets cut out of texts. */
+/**
+ * Returns a copy of a value that is safe to log: secret and personal fields masked, known secrets,
+ * e-mail addresses and mobile numbers cut out of texts.
+ */
 export function redact(value: unknown, depth = 0): unknown {
   if (depth > 8) return '[deep]';
   if (typeof value === 'string') return scrubText(value);
@@ -56,7 +104,7 @@ export function redact(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.slice(0, 50).map((item) => redact(item, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    out[key] = SECRET_KEYS.has(key.toLowerCase()) ? REDACTED : redact(item, depth + 1);
+    out[key] = isMasked(key) ? REDACTED : redact(item, depth + 1);
   }
   return out;
 }
@@ -65,6 +113,10 @@ function write(level: 'info' | 'warn' | 'error', message: string, detail?: unkno
   const line = scrubText(message);
   if (detail === undefined) {
     console[level](line);
+    return;
+  }
+  if (isRelease()) {
+    console[level](detail instanceof Error ? `${line} ${redact(detail) as string}` : line);
     return;
   }
   let shown: string;
@@ -76,9 +128,26 @@ function write(level: 'info' | 'warn' | 'error', message: string, detail?: unkno
   console[level](`${line} ${shown && shown.length > 2000 ? `${shown.slice(0, 2000)}…` : shown}`);
 }
 
-/** The app's one diagnostic log; everything it writes passes through redact() first. */
+/** What the log keeps of one request in every build. */
+export type RequestSummary = { method: string; path: string; status: number | null; bytes: number | null; ms: number };
+
+function summaryLine({ method, path, status, bytes, ms }: RequestSummary): string {
+  const answer = status === null ? 'no answer' : `${status}${bytes === null ? '' : ` ${bytes} B`}`;
+  return `${method} ${path} ${answer} ${Math.round(ms)} ms`;
+}
+
+/**
+ * The app's one diagnostic log; everything it writes passes through redact() first. A release
+ * build keeps messages, errors and the request summaries; details stay in development builds.
+ */
 export const log = {
   info: (message: string, detail?: unknown) => write('info', message, detail),
   warn: (message: string, detail?: unknown) => write('warn', message, detail),
   error: (message: string, detail?: unknown) => write('error', message, detail),
+  /** Method, path, status, size and time of one request. */
+  request: (summary: RequestSummary) => write('info', summaryLine(summary)),
+  /** A development diagnostic (header sets, forms, answers): nothing in a release build. */
+  detail: (message: string, detail: unknown) => {
+    if (!isRelease()) write('info', message, detail);
+  },
 };

@@ -25,7 +25,9 @@ function headersFor(spec: RequestSpec): Record<string, string> {
   return headers;
 }
 
-async function exchange(spec: RequestSpec, signal: AbortSignal): Promise<Reply> {
+type Exchanged = { reply: Reply; status: number | null; bytes: number | null };
+
+async function exchange(spec: RequestSpec, signal: AbortSignal): Promise<Exchanged> {
   const response = await fetch(spec.url, {
     method: spec.method,
     headers: headersFor(spec),
@@ -33,13 +35,19 @@ async function exchange(spec: RequestSpec, signal: AbortSignal): Promise<Reply> 
     signal,
   });
   const text = await response.text();
+  const answered = { status: response.status, bytes: new TextEncoder().encode(text).byteLength };
   let body: unknown;
   try {
     body = JSON.parse(text);
   } catch {
-    return { ok: false, reason: `answer of HTTP ${response.status} is not JSON (${text.length} characters)` };
+    return { ...answered, reply: { ok: false, reason: `answer of HTTP ${response.status} is not JSON (${text.length} characters)` } };
   }
-  return { ok: true, body, header: (name) => response.headers.get(name) };
+  return { ...answered, reply: { ok: true, body, header: (name) => response.headers.get(name) } };
+}
+
+/** The address without its origin and query: what the log keeps of it. */
+function pathOf(url: string): string {
+  return url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').split(/[?#]/)[0] || '/';
 }
 
 /**
@@ -49,25 +57,29 @@ async function exchange(spec: RequestSpec, signal: AbortSignal): Promise<Reply> 
 export async function sendRequest(spec: RequestSpec): Promise<Reply> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<Reply>((resolve) => {
+  const limit = new Promise<Exchanged>((resolve) => {
     timer = setTimeout(() => {
       controller.abort();
-      resolve({ ok: false, reason: `no answer within ${settings.requestTimeoutMs} ms` });
+      resolve({ status: null, bytes: null, reply: { ok: false, reason: `no answer within ${settings.requestTimeoutMs} ms` } });
     }, settings.requestTimeoutMs);
   });
-  log.info(`${spec.method} ${spec.url}`, { headers: spec.headers, form: spec.form });
-  let reply: Reply;
+  log.detail(`${spec.method} ${spec.url}`, { headers: spec.headers, form: spec.form });
+  const started = Date.now();
+  let outcome: Exchanged;
   try {
-    reply = await Promise.race([exchange(spec, controller.signal), limit]);
+    outcome = await Promise.race([exchange(spec, controller.signal), limit]);
   } catch (err) {
-    reply = { ok: false, reason: err instanceof Error ? err.message : String(err) };
+    outcome = { status: null, bytes: null, reply: { ok: false, reason: err instanceof Error ? err.message : String(err) } };
   } finally {
     clearTimeout(timer);
   }
+  const { reply, status, bytes } = outcome;
+  const path = pathOf(spec.url);
+  log.request({ method: spec.method, path, status, bytes, ms: Date.now() - started });
   if (reply.ok) {
-    log.info(`answer of ${spec.url}`, reply.body);
+    log.detail(`answer of ${spec.url}`, reply.body);
   } else {
-    log.warn(`request to ${spec.url} failed: ${reply.reason}`);
+    log.warn(`request to ${path} failed: ${reply.reason}`);
   }
   return reply;
 }

@@ -59,7 +59,8 @@ test('no secret reaches the log from header sets, forms or answers', async () =>
 
   const text = everythingWritten();
   expect(text).toContain('user-login');
-  expect(text).toContain('ravi');
+  // The user name is personal: masked like the secrets.
+  expect(text).not.toContain('ravi');
   for (const secret of [
     ...Object.values(SECRETS),
     TEST_SETTINGS.apiKey,
