@@ -13,6 +13,21 @@ const config: ExpoConfig = {
   android: {
     package: 'com.corvane.orvoscan',
     allowBackup: false,
+    // Edge to edge, the window keeps its size under the keyboard and hands the keyboard's height to
+    // the app, whose form screens pad themselves by it (FormScreen).
+    softwareKeyboardLayoutMode: 'resize',
+    // Asked for by libraries for features the app does not use: recording, overlays, vibration,
+    // shared storage (the picture picker returns a readable file without it; downloads stay in the
+    // app's own folder) and the system download manager.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+      'android.permission.WAKE_LOCK',
+    ],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -20,10 +35,14 @@ const config: ExpoConfig = {
       'expo-camera',
       {
         cameraPermission: 'Orvo Scan uses the camera to read the QR code or barcode printed on a document.',
+        microphonePermission: false,
         recordAudioAndroid: false,
       },
     ],
-    ['expo-image-picker', { photosPermission: 'Orvo Scan reads a code from a picture you choose.' }],
+    [
+      'expo-image-picker',
+      { photosPermission: 'Orvo Scan reads a code from a picture you choose.', microphonePermission: false },
+    ],
     'expo-secure-store',
     'expo-splash-screen',
     '@config-plugins/react-native-pdf',

@@ -29,6 +29,8 @@ module.exports = {
       ],
     },
     nodeProject('service', ['refservice']),
+    // The prebuilt Android manifest (a few seconds of offline `expo prebuild`).
+    { ...nodeProject('manifest', []), testMatch: ['<rootDir>/app.config.test.ts'] },
     {
       ...nodeProject('e2e', ['e2e']),
       // Only types and modules are compiled: functions handed to the browser (page.evaluate) must stay

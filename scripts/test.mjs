@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
-  ['jest', 'npx', ['jest', '--ci', '--selectProjects', 'android', 'service']],
+  ['jest', 'npx', ['jest', '--ci', '--selectProjects', 'android', 'service', 'manifest']],
   ['android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']],
   // The e2e files share the fixed ports their web build was exported for, so they run one at a time.
   ['browser end-to-end', 'npx', ['jest', '--ci', '--selectProjects', 'e2e', '--runInBand']],
