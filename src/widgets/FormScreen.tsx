@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BusyOverlay } from './BusyOverlay';
+import { KeyboardAwareScroll } from './KeyboardAwareScroll';
 import { OfflineBanner } from './OfflineBanner';
-import { APP_TITLE, TitleBar } from './TitleBar';
+import { APP_TITLE, BAR_HEIGHT, TitleBar } from './TitleBar';
 
 type Props = {
   color: string;
@@ -20,16 +22,15 @@ type Props = {
  * the focused field above the keyboard.
  */
 export function FormScreen({ color, onBack, titleStyle, loading, loaderText, style, contentStyle, children }: Props) {
+  const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.screen, style]}>
       <TitleBar title={APP_TITLE} color={color} onBack={onBack} titleStyle={titleStyle} />
       <OfflineBanner />
       <BusyOverlay loading={loading} text={loaderText} />
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={contentStyle} keyboardShouldPersistTaps="handled">
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <KeyboardAwareScroll visibleTop={top + BAR_HEIGHT} contentStyle={contentStyle}>
+        {children}
+      </KeyboardAwareScroll>
     </View>
   );
 }

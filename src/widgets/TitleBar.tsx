@@ -39,7 +39,8 @@ export function TitleBar({ title, color, onBack, right, style, bodyStyle, titleS
   );
 }
 
-const BAR_HEIGHT = 56;
+/** Height of the bar below the status bar. */
+export const BAR_HEIGHT = 56;
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moveTo } from '../../base/navigation';
 import { textOf } from '../../base/records';
 import type { ScreenProps } from '../../base/routes';
@@ -9,8 +10,10 @@ import { useHardwareBack } from '../../platform/useHardwareBack';
 import { PublicScanApi } from '../../service/PublicScanApi';
 import { BackHeader } from '../../widgets/BackHeader';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { useSubmitOnce } from '../../widgets/useSubmitOnce';
+import { BAR_HEIGHT } from '../../widgets/TitleBar';
 import { showToastMsg } from '../../platform/toast';
 import { FormField } from './FormField';
 import { checkPaymentForm, decidePayment, NO_NETWORK, SOMETHING_WRONG } from './PaymentDetailsScreen.logic';
@@ -29,6 +32,7 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
   const mounted = useRef(true);
   const nameField = useRef<TextInput>(null);
   const submitOnce = useSubmitOnce();
+  const { top } = useSafeAreaInsets();
 
   useHardwareBack(() => {
     moveTo('HomeScreen');
@@ -98,7 +102,7 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
       <BackHeader navigateTo="VerifierScanScreen" headerStyle={{ backgroundColor: VERIFIER_BLUE }} bodyTitle="Payment Details" />
       <OfflineBanner />
       <BusyOverlay loading={loading} text="Please wait..." />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll visibleTop={top + BAR_HEIGHT} contentStyle={styles.content}>
         <View style={styles.card}>
           <FormField
             ref={nameField}
@@ -121,7 +125,7 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
             <Text style={styles.buttonText}>SUBMIT</Text>
           </Pressable>
         </View>
-      </ScrollView>
+      </KeyboardAwareScroll>
     </View>
   );
 }
