@@ -69,7 +69,7 @@ describe('Back, Forward and reload in the browser build', () => {
       expect(dialog.text).toContain('Are you sure you want to close this activity?');
       await dialog.press('NO');
       await waitForText(page, WELCOME, { partial: true });
-      // Nothing lies ahead and the tab never left the app.
+      // Forward brings back nothing, and the tab never left the app.
       await page.goForward();
       await waitForText(page, WELCOME, { partial: true });
       expect(addressOf(page)).toBe('/');

@@ -1,30 +1,56 @@
-type Mark = { orvo?: 'base' | 'top' };
+/** How many entries of this page the tab may hold above the one it was opened on. */
+const MOST_ENTRIES = 12;
 
-const markOf = (state: unknown): Mark['orvo'] => (state as Mark | null)?.orvo;
+type Mark = { orvo?: number };
+
+const depthOf = (state: unknown): number | undefined => {
+  const depth = (state as Mark | null)?.orvo;
+  return typeof depth === 'number' ? depth : undefined;
+};
 
 let shown = '/';
+let depth = 0;
+
+function push(): void {
+  depth += 1;
+  window.history.pushState({ orvo: depth }, '', shown);
+}
 
 /**
- * Holds the tab's history at two entries of this page: the one it was opened on ("base") and one
- * above it ("top"), both at `address`. Back from the top lands on the base: `onBack` runs (the
- * app's own back) and the top entry is put back at once. So Back never leaves the page, Forward
- * has nowhere to go, and no entry keeps a screen of its own to come back to, such as a signed-in
- * screen after the sign-out. A reload on the top entry keeps the two entries as they are.
+ * Keeps the tab's history inside the page, all at one address: the entry it was opened on (depth
+ * 0) and entries above it. Back lands on a lower entry and `onBack` runs (the app's own back);
+ * Forward lands on a higher one and does nothing, so no entry keeps a screen of its own to come
+ * back to, such as a signed-in screen after the sign-out. The entries above are added when the
+ * user taps or types, one each time up to a limit: the browser's Back button skips entries that
+ * a page added without the user's touch (a guard against pages that trap the user), so an entry
+ * added right after a Back would be skipped by the next one. Back on the lowest entry puts one
+ * above it again, so Back never leaves the page while the user works in it. A reload keeps the
+ * entries as they are.
  */
 export function holdBrowserHistory(address: string, onBack: () => void): void {
   shown = address;
-  if (markOf(window.history.state) === 'top') {
-    window.history.replaceState({ orvo: 'top' }, '', address);
+  const reloaded = depthOf(window.history.state);
+  if (reloaded !== undefined) {
+    depth = reloaded;
+    window.history.replaceState({ orvo: depth }, '', address);
   } else {
-    window.history.replaceState({ orvo: 'base' }, '', address);
-    window.history.pushState({ orvo: 'top' }, '', address);
+    window.history.replaceState({ orvo: 0 }, '', address);
+    push();
   }
   window.addEventListener('popstate', (event) => {
-    if (markOf(event.state) !== 'base') return;
-    window.history.replaceState({ orvo: 'base' }, '', shown);
-    window.history.pushState({ orvo: 'top' }, '', shown);
-    onBack();
+    const landed = depthOf(event.state);
+    if (landed === undefined) return;
+    const back = landed < depth;
+    depth = landed;
+    window.history.replaceState({ orvo: depth }, '', shown);
+    if (depth === 0) push();
+    if (back) onBack();
   });
+  const touched = () => {
+    if (depth < MOST_ENTRIES) push();
+  };
+  window.addEventListener('pointerup', touched, true);
+  window.addEventListener('keydown', touched, true);
 }
 
 /** Writes `address` into the address bar without a history entry of its own. */
