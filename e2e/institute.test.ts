@@ -99,6 +99,24 @@ describe('the institute user in the browser build', () => {
     }
   });
 
+  test.each([
+    ['PDF417', 'pdf417'],
+    ['Data Matrix', 'datamatrix'],
+    ['Aztec', 'azteccode'],
+  ] as const)('the audit scanner reads a printed copy\'s number from its %s code', async (_name, kind) => {
+    const copy = printedCopies[0];
+    const session = await openApp({ camera: { text: copy.barcode, kind } });
+    try {
+      const { page } = session;
+      await signIn(session);
+      await pressButton(page, 'SCAN AND VIEW AUDIT TRAILS');
+      await waitForText(page, `Barcode: ${copy.barcode}`);
+      expectCleanRun(session);
+    } finally {
+      await session.close();
+    }
+  });
+
   test('an unknown code shows the service\'s message and returns to the main screen', async () => {
     const session = await openApp({ camera: { text: `SOME TEXT\n${unknownKey}`, kind: 'qr' } });
     try {

@@ -1,10 +1,18 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import bwipjs from 'bwip-js';
 import { PNG } from 'pngjs';
 import { barcodePng, qrMatrix, type BarcodeKind } from '../../refservice/src/codes';
 
-export type CodeKind = 'qr' | BarcodeKind;
+/** Two-dimensional symbologies other than QR, by their bwip-js names. */
+export type MatrixKind = 'pdf417' | 'datamatrix' | 'azteccode';
+
+export type CodeKind = 'qr' | BarcodeKind | MatrixKind;
+
+function isMatrixKind(kind: CodeKind): kind is MatrixKind {
+  return kind === 'pdf417' || kind === 'datamatrix' || kind === 'azteccode';
+}
 
 /** A grey picture, one byte per pixel (0 black, 255 white). */
 type Grey = { width: number; height: number; pixels: Uint8Array };
@@ -31,17 +39,33 @@ function drawCentred(frame: Grey, picture: Grey, scale: number): void {
 }
 
 function qrFrame(text: string, fill: number): Grey {
-  const matrix = qrMatrix(text);
+  return matrixFrame(qrMatrix(text), text, fill);
+}
+
+/** The modules of a two-dimensional code as rows, true for dark; PDF417 rows are drawn 3 high. */
+function symbolMatrix(text: string, kind: MatrixKind): boolean[][] {
+  const [raw] = bwipjs.raw(kind, text, {}) as unknown as { pixs: number[]; pixx: number; pixy: number }[];
+  const rows: boolean[][] = [];
+  const repeat = kind === 'pdf417' ? 3 : 1;
+  for (let y = 0; y < raw.pixy; y += 1) {
+    const row = raw.pixs.slice(y * raw.pixx, (y + 1) * raw.pixx).map((dark) => dark === 1);
+    for (let i = 0; i < repeat; i += 1) rows.push(row);
+  }
+  return rows;
+}
+
+function matrixFrame(matrix: boolean[][], text: string, fill: number): Grey {
   const quiet = 4;
-  const size = matrix.length + 2 * quiet;
-  const picture: Grey = { width: size, height: size, pixels: new Uint8Array(size * size).fill(255) };
+  const width = matrix[0].length + 2 * quiet;
+  const height = matrix.length + 2 * quiet;
+  const picture: Grey = { width, height, pixels: new Uint8Array(width * height).fill(255) };
   matrix.forEach((row, y) =>
     row.forEach((dark, x) => {
-      if (dark) picture.pixels[(y + quiet) * size + x + quiet] = 0;
+      if (dark) picture.pixels[(y + quiet) * width + x + quiet] = 0;
     }),
   );
-  const scale = Math.floor((Math.min(WIDTH, HEIGHT) * fill) / size);
-  if (scale < 2) throw new Error(`The QR code of a ${text.length}-character text is too dense for the fake camera`);
+  const scale = Math.floor(Math.min((WIDTH * fill) / width, (HEIGHT * fill) / height));
+  if (scale < 2) throw new Error(`The code of a ${text.length}-character text is too dense for the fake camera`);
   const frame = blankFrame();
   drawCentred(frame, picture, scale);
   return frame;
@@ -82,7 +106,12 @@ const QR_FILL: Record<CodeSize, number> = { small: 0.3, medium: 0.55, large: 0.8
 
 /** A Y4M video whose every frame shows `text` as a `kind` code, dark on white with a quiet zone. */
 export function codeVideo(text: string, kind: CodeKind, size: CodeSize = 'large'): Buffer {
-  const frame = kind === 'qr' ? qrFrame(text, QR_FILL[size]) : barcodeFrame(text, kind, FILL[size]);
+  const frame =
+    kind === 'qr'
+      ? qrFrame(text, QR_FILL[size])
+      : isMatrixKind(kind)
+        ? matrixFrame(symbolMatrix(text, kind), text, QR_FILL[size])
+        : barcodeFrame(text, kind, FILL[size]);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
   const body = y4mFrame(frame);
   return Buffer.concat([header, ...Array.from({ length: FRAMES }, () => body)]);
