@@ -163,6 +163,7 @@ describe('the decoder in the browser build', () => {
     try {
       await page.route('**/zxing_reader.wasm', (route) => route.abort('connectionrefused'));
       await signInAsVerifier(page);
+      expect(wasm()).toBe(0);
       await pressButton(page, 'SCAN AND VIEW CERTIFICATE');
       const notice = await waitForText(page, DECODER_MISSING);
       const lines = await notice.evaluate((node) => {
@@ -185,6 +186,11 @@ describe('the decoder in the browser build', () => {
       await page.goBack();
       await waitForText(page, WELCOME, { partial: true });
       await pressButton(page, 'SCAN AND VIEW CERTIFICATE');
+      await waitForToast(page, 'QR code scanned successfully.');
+      await waitForText(page, `Document ID : ${sample.bareKey.serialNo}`);
+      expect(wasm()).toBe(requests + 1);
+      // Loaded, it is kept: the next scanner reads at once without fetching it again.
+      await pressButton(page, 'SCAN NEW');
       await waitForToast(page, 'QR code scanned successfully.');
       await waitForText(page, `Document ID : ${sample.bareKey.serialNo}`);
       expect(wasm()).toBe(requests + 1);
