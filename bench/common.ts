@@ -1,7 +1,8 @@
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import Fastify from 'fastify';
+import { serveWebRoot } from '../refservice/src/webRoot';
 
 export const ROOT = join(__dirname, '..');
 export const BENCH_DIST = join(ROOT, 'dist-bench');
@@ -14,6 +15,11 @@ export type Figure = {
   baseline?: { name: string; value: number };
   ratio?: number;
   note?: string;
+  /** Heap growth a scan cycle, for the memory figure's second goal. */
+  perCycleKiB?: number;
+  /** The figure's goal, and whether this run met it. */
+  goal?: string;
+  met?: boolean;
 };
 
 export function median(values: number[]): number {
@@ -57,37 +63,16 @@ export function bytesOf(dir: string, ending: string): number {
     .reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-};
-
 export type StaticSite = { origin: string; close(): Promise<void> };
 
-/** Serves a folder on 127.0.0.1 (any free port), `index.html` for the root, with no cache headers. */
-export function serveFolder(folder: string): Promise<StaticSite> {
-  const server: Server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0]));
-    const file = join(folder, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(folder) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404).end('Not found');
-      return;
-    }
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      resolve({
-        origin: `http://127.0.0.1:${port}`,
-        close: () => new Promise((done) => server.close(() => done())),
-      });
-    });
-  });
+/** Serves a built web folder on 127.0.0.1 (any free port) as the reference service serves the app's build. */
+export async function serveFolder(folder: string): Promise<StaticSite> {
+  const app = Fastify();
+  app.setNotFoundHandler((request, reply) => serveWebRoot(folder, request, reply) ?? reply.code(404).send('Not found'));
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { origin: `http://127.0.0.1:${port}`, close: () => app.close() };
 }
 
 export function say(line: string): void {

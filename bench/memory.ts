@@ -37,17 +37,21 @@ export async function measureMemory(cycles: number, checkpoints: number[]): Prom
     await scanner.close();
   }
   const first = points[0];
+  const at100 = points.find((p) => p.cycle === 100) ?? points[points.length - 1];
   const last = points[points.length - 1];
-  const perCycle = (last.bytes - first.bytes) / Math.max(last.cycle - first.cycle, 1);
+  // Growth per cycle once the page has settled: from cycle 100 (or the first point) to the last.
+  const from = last.cycle > at100.cycle ? at100 : first;
+  const perCycle = (last.bytes - from.bytes) / Math.max(last.cycle - from.cycle, 1);
   return {
     figure: {
-      name: `JS heap after ${last.cycle} scan cycles`,
-      value: round(last.bytes / 1024),
+      name: `JS heap after ${at100.cycle} scan cycles`,
+      value: round(at100.bytes / 1024),
       unit: 'KiB',
       baseline: { name: `after ${first.cycle}`, value: round(first.bytes / 1024) },
-      ratio: round(last.bytes / first.bytes, 3),
+      ratio: round(at100.bytes / first.bytes, 3),
+      perCycleKiB: round(perCycle / 1024, 2),
       note:
-        `after forced GC; ${round(perCycle / 1024)} KiB per cycle; ` +
+        `after forced GC; ${round(perCycle / 1024, 2)} KiB a cycle between cycles ${from.cycle} and ${last.cycle}; ` +
         points.map((p) => `${p.cycle}: ${round(p.bytes / 1024)} KiB, ${p.nodes} nodes, ${p.listeners} listeners, ${p.videos} video`).join('; '),
     },
     points,

@@ -1,5 +1,5 @@
 // `npm run bench`: every figure of the benchmarks, one table, also written to bench/results.json.
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { ROOT, say, serveFolder, type Figure } from './common';
@@ -14,8 +14,31 @@ const COUNTS = {
   startUp: count('BENCH_STARTUP_RUNS', 10),
   scan: count('BENCH_SCAN_RUNS', 15),
   decode: count('BENCH_DECODE_RUNS', 7),
-  cycles: count('BENCH_CYCLES', 100),
+  cycles: count('BENCH_CYCLES', 300),
 };
+
+type Goal = { text: string; met(figure: Figure): boolean };
+
+const atMostRatio = (limit: number): Goal => ({ text: `ratio at most ${limit}`, met: (f) => (f.ratio ?? Infinity) <= limit });
+
+/** The goal of each figure that has one, by the figure's name. */
+const GOALS: Record<string, Goal> = {
+  'Start-up to home screen': atMostRatio(1.3),
+  'JavaScript loaded before the first screen': atMostRatio(1.5),
+  'Scan read to result shown': atMostRatio(1.5),
+  'JS heap after 100 scan cycles': {
+    text: 'ratio at most 1.05, or at most 1 KiB a cycle from cycle 100 on',
+    met: (f) => (f.ratio ?? Infinity) <= 1.05 || (f.perCycleKiB ?? Infinity) <= 1,
+  },
+  'Android bundle (Hermes bytecode)': atMostRatio(1.6),
+  'Second npm start, nothing changed': { text: 'at most 5 s', met: (f) => f.value <= 5 },
+  'Lighthouse mobile performance, start screen': { text: 'at least 90', met: (f) => f.value >= 90 },
+};
+
+function withGoal(figure: Figure): Figure {
+  const goal = GOALS[figure.name];
+  return goal ? { ...figure, goal: goal.text, met: goal.met(figure) } : figure;
+}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -44,19 +67,52 @@ function table(figures: Figure[]): string {
     `${f.value} ${f.unit}`,
     f.baseline ? `${f.baseline.value} ${f.unit} (${f.baseline.name})` : '',
     f.ratio !== undefined ? String(f.ratio) : '',
-    f.note ?? '',
+    f.goal ? `${f.goal}: ${f.met ? 'met' : 'NOT met'}` : '',
   ]);
-  const all = [['Figure', 'Value', 'Baseline', 'Ratio', 'Notes'], ...rows];
+  const all = [['Figure', 'Value', 'Baseline', 'Ratio', 'Goal'], ...rows];
   const widths = all[0].map((_, column) => Math.max(...all.map((row) => row[column].length)));
   const line = (row: string[]) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd();
   return [line(all[0]), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
+}
+
+const README_START = '<!-- bench:figures -->';
+const README_END = '<!-- /bench:figures -->';
+
+/** The figures as the README's table, between its two markers. */
+function writeReadme(figures: Figure[], measuredAt: string): void {
+  const file = join(ROOT, 'README.md');
+  const readme = readFileSync(file, 'utf8');
+  const start = readme.indexOf(README_START);
+  const end = readme.indexOf(README_END);
+  if (start < 0 || end < start) throw new Error('README.md has no benchmark table markers');
+  const cell = (text: string) => text.replace(/\|/g, '\\|');
+  const rows = figures.map((f) =>
+    [
+      f.name,
+      `${f.value} ${f.unit}`,
+      f.baseline ? `${f.baseline.value} ${f.unit} (${f.baseline.name})` : '',
+      f.ratio !== undefined ? String(f.ratio) : '',
+      f.goal ? `${f.goal}: ${f.met ? 'met' : '**not met**'}` : '',
+      f.note ?? '',
+    ].map(cell),
+  );
+  const table = [
+    `Last run: ${measuredAt}.`,
+    '',
+    '| Figure | Value | Baseline | Ratio | Goal | Notes |',
+    '| --- | --- | --- | --- | --- | --- |',
+    ...rows.map((row) => `| ${row.join(' | ')} |`),
+  ].join('\n');
+  writeFileSync(file, `${readme.slice(0, start + README_START.length)}\n${table}\n${readme.slice(end)}`);
 }
 
 async function main(): Promise<void> {
   await choosePorts();
   const { default: buildWeb, removeRunBuild } = await import('../e2e/support/globalSetup');
   const support = await import('../e2e/support');
-  const { buildBundles, measureSize, BUILDS } = await import('./size');
+  const { androidSizeMap, buildBundles, measureAndroidModules, measureSize, BUILDS } = await import('./size');
+  const { measureNpmStart } = await import('./npmStart');
+  const { measureLighthouse } = await import('./lighthouse');
   const { measureStartUp } = await import('./startup');
   const { measureScanToResult } = await import('./scanToResult');
   const { measureDecode } = await import('./decode');
@@ -82,8 +138,10 @@ async function main(): Promise<void> {
     return result;
   };
   try {
-    const startUp = await step('Startup', () => measureStartUp(minimal.origin, COUNTS.startUp));
-    if (startUp) figures.push(startUp);
+    const startUp = await step('Startup', () =>
+      measureStartUp(minimal.origin, COUNTS.startUp, { app: support.E2E.webRoot, minimal: BUILDS.minimalWeb }),
+    );
+    if (startUp) figures.push(startUp.startUp, startUp.scripts, startUp.modules);
     const scan = await step('Scan to result', () => measureScanToResult(COUNTS.scan));
     if (scan) figures.push(scan);
     figures.push(...((await step('Decode', () => measureDecode(COUNTS.decode))) ?? []));
@@ -93,22 +151,37 @@ async function main(): Promise<void> {
       details.pdfCache = pdf;
     }
     figures.push(...((await step('Size', async () => measureSize(support.E2E.webRoot))) ?? []));
-    const checkpoints = [...new Set([1, 25, 50, COUNTS.cycles].filter((c) => c <= COUNTS.cycles))];
+    const modules = await step('Size of the start (Android modules)', async () => measureAndroidModules());
+    if (modules) {
+      figures.push(modules);
+      details.androidSizeMap = androidSizeMap();
+    }
+    const checkpoints = [...new Set([1, 25, 50, 100, 200, COUNTS.cycles].filter((c) => c <= COUNTS.cycles))];
     const memory = await step('Memory', () => measureMemory(COUNTS.cycles, checkpoints));
     if (memory) {
       figures.push(memory.figure);
       details.heap = memory.points;
     }
+    const lighthouse = await step('Lighthouse', () => measureLighthouse(`${support.serviceOrigin}/`));
+    if (lighthouse) {
+      figures.push(lighthouse.figure);
+      details.lighthouse = lighthouse.audits;
+    }
+    const start = await step('Npm start', async () => measureNpmStart({ service: await freePort(), gateway: await freePort() }));
+    if (start) figures.push(start);
   } finally {
     await minimal.close();
     await service.close();
     removeRunBuild();
   }
+  const judged = figures.map(withGoal);
   say('');
-  say(table(figures));
-  const results = { measuredAt: new Date().toISOString(), figures, details };
-  writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
-  say('\nWritten to bench/results.json');
+  say(table(judged));
+  const measuredAt = new Date().toISOString();
+  writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify({ measuredAt, figures: judged, details }, null, 2)}\n`);
+  // A part of the figures (BENCH_ONLY) leaves the README's table of a whole run as it was.
+  if (!only) writeReadme(judged, measuredAt);
+  say(only ? '\nWritten to bench/results.json' : '\nWritten to bench/results.json and the README');
 }
 
 main().catch((err: unknown) => {
