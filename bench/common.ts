@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import Fastify from 'fastify';
 import { serveWebRoot } from '../refservice/src/webRoot';
@@ -73,6 +74,27 @@ export async function serveFolder(folder: string): Promise<StaticSite> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   return { origin: `http://127.0.0.1:${port}`, close: () => app.close() };
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+/** The e2e harness reads its ports and build folder when first loaded: they are set before it is. */
+export async function choosePorts(): Promise<void> {
+  const service = await freePort();
+  let gateway = await freePort();
+  while (gateway === service) gateway = await freePort();
+  process.env.ORVO_E2E_SERVICE_PORT ??= String(service);
+  process.env.ORVO_E2E_GATEWAY_PORT ??= String(gateway);
+  process.env.ORVO_E2E_WEB_ROOT = join(ROOT, 'dist-e2e', `run-${process.pid}`);
 }
 
 export function say(line: string): void {

@@ -1,8 +1,7 @@
 // `npm run bench`: every figure of the benchmarks, one table, also written to bench/results.json.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { ROOT, say, serveFolder, type Figure } from './common';
+import { choosePorts, freePort, ROOT, say, serveFolder, type Figure } from './common';
 
 const count = (name: string, fallback: number): number => {
   const value = Number(process.env[name] ?? fallback);
@@ -38,27 +37,6 @@ const GOALS: Record<string, Goal> = {
 function withGoal(figure: Figure): Figure {
   const goal = GOALS[figure.name];
   return goal ? { ...figure, goal: goal.text, met: goal.met(figure) } : figure;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
-
-/** The e2e harness reads its ports and build folder when first loaded: they are set before it is. */
-async function choosePorts(): Promise<void> {
-  const service = await freePort();
-  let gateway = await freePort();
-  while (gateway === service) gateway = await freePort();
-  process.env.ORVO_E2E_SERVICE_PORT ??= String(service);
-  process.env.ORVO_E2E_GATEWAY_PORT ??= String(gateway);
-  process.env.ORVO_E2E_WEB_ROOT = join(ROOT, 'dist-e2e', `run-${process.pid}`);
 }
 
 function table(figures: Figure[]): string {
