@@ -5,6 +5,10 @@ import { PublicScanApi } from '../../src/service/PublicScanApi';
 import { TEST_SETTINGS } from '../setup/env';
 import { startTestServer, type TestServer } from '../support/server';
 
+const PERSON = { name: 'Meera Iyer', user: 'meera_i', email: 'meera.iyer@mail.example', mobile: '9876543210' };
+const FORM_ONLY = 'only-in-the-form-7f3a';
+const ANSWER_ONLY = 'only-in-the-answer-91bc';
+
 const SECRETS = {
   token: 'tok-SECRET-1234567',
   headerToken: 'hdr-SECRET-7654321',
@@ -15,6 +19,9 @@ const SECRETS = {
 
 let server: TestServer;
 let written: string[];
+// React Native's build flag, a global the logger reads on every call.
+const flags = globalThis as unknown as { __DEV__: boolean };
+const devFlag = flags.__DEV__;
 
 beforeEach(async () => {
   server = await startTestServer();
@@ -27,6 +34,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  flags.__DEV__ = devFlag;
   jest.restoreAllMocks();
   await server.close();
 });
@@ -70,4 +78,76 @@ test('no secret reaches the log from header sets, forms or answers', async () =>
     expect(text).not.toContain(secret);
   }
   expect(HEADER.apikey).toBe(TEST_SETTINGS.apiKey);
+});
+
+function setRelease(release: boolean): void {
+  flags.__DEV__ = !release;
+}
+
+async function signUp(): Promise<void> {
+  server.on('/api/user-register', {
+    json: {
+      status: 200,
+      message: `Welcome ${PERSON.email}`,
+      data: { fullname: PERSON.name, email_id: PERSON.email, mobile_no: PERSON.mobile, note: ANSWER_ONLY },
+    },
+  });
+  const form = new FormData();
+  form.append('fullname', PERSON.name);
+  form.append('username', PERSON.user);
+  form.append('email_id', PERSON.email);
+  form.append('mobile_no', PERSON.mobile);
+  form.append('device_type', FORM_ONLY);
+  await new AccountApi().registration(form);
+}
+
+function expectNoPerson(text: string): void {
+  for (const value of Object.values(PERSON)) expect(text).not.toContain(value);
+}
+
+describe('the log of a release build', () => {
+  test('one summary line per request: method, path, status, size and time; no form, no answer', async () => {
+    setRelease(true);
+    await signUp();
+    server.on('/api/logout', { text: 'not json at all' });
+    await new AccountApi().logOut('t');
+    server.on('/api/user-login', { drop: true });
+    await new AccountApi().doLogin(new FormData());
+
+    expect(written[0]).toMatch(/^POST \/api\/user-register 200 \d+ B \d+ ms$/);
+    expect(written[1]).toMatch(/^POST \/api\/logout 200 15 B \d+ ms$/);
+    expect(written[2]).toMatch(/^request to \/api\/logout failed: answer of HTTP 200 is not JSON/);
+    expect(written[3]).toMatch(/^POST \/api\/user-login no answer \d+ ms$/);
+    expect(written[4]).toMatch(/^request to \/api\/user-login failed: /);
+    expect(written).toHaveLength(5);
+    const text = written.join('\n');
+    expect(text).not.toContain(FORM_ONLY);
+    expect(text).not.toContain(ANSWER_ONLY);
+    expect(text).not.toContain('127.0.0.1');
+    expectNoPerson(text);
+  });
+
+  test('other messages keep their text and an error, not the objects handed with them', () => {
+    setRelease(true);
+    log.warn('Could not store the scan', new Error(`disk full for ${PERSON.email}`));
+    log.info('Stored record', { note: ANSWER_ONLY });
+    log.detail('answer', { note: ANSWER_ONLY });
+    expect(written).toEqual(['Could not store the scan Error: disk full for [redacted]', 'Stored record']);
+  });
+});
+
+describe('the log of a development build', () => {
+  test('full diagnostics, with names, e-mail addresses and mobile numbers masked', async () => {
+    setRelease(false);
+    await signUp();
+    log.warn(`call ${PERSON.mobile} or +91${PERSON.mobile}, mail ${PERSON.email}`, { buyer_name: PERSON.name, phone: PERSON.mobile });
+    const text = written.join('\n');
+    expect(text).toContain(FORM_ONLY);
+    expect(text).toContain(ANSWER_ONLY);
+    expect(text).toMatch(/POST \/api\/user-register 200 \d+ B \d+ ms/);
+    expectNoPerson(text);
+    // A serial number or an id is not a mobile number.
+    log.info('document', { serial_no: 'CRV/2024/0042', id: 12345 });
+    expect(written.at(-1)).toContain('CRV/2024/0042');
+  });
 });
