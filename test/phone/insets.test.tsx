@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 import { showToastMsg } from '../../src/platform/toast';
 import { renderApp } from '../support/app';
+import { setNetwork } from '../support/network';
 import { NAVIGATION_BAR, STATUS_BAR } from '../support/safeArea';
 import { startTestServer, type TestServer } from '../support/server';
 import { contentTop, paintedBehind, styleOf } from './layout';
@@ -49,6 +50,17 @@ describe('title bars on an edge-to-edge phone', () => {
     expect(contentTop(backdrop)).toBe(0);
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
   });
+});
+
+test('the offline strip stands 55 below the top of the app\'s area, under the status bar', async () => {
+  await renderApp({ expectRoute: 'HomeScreen' });
+  setNetwork(false);
+  try {
+    const strip = paintedBehind(await screen.findByText('No Internet Connection'));
+    expect(strip && styleOf(strip.node)).toMatchObject({ position: 'absolute', top: STATUS_BAR + 55 });
+  } finally {
+    setNetwork(true);
+  }
 });
 
 describe('bottom of the window', () => {
