@@ -57,7 +57,7 @@ function captionsOf(node: ReactTestInstance): ReactTestInstance[] {
   return node.findAll((child) => child.type === 'Text' && !/FontAwesome/i.test(family(child)));
 }
 
-test.each(SCREENS)('%s: every touchable has a role and a spoken label, and captions can grow', async (route, store) => {
+test.each(SCREENS)('%s: every touchable has a role and a spoken label, names sit on roles only, and captions can grow', async (route, store) => {
   const start = store.USERDATA ? undefined : 'HomeScreen';
   await renderApp({ store, expectRoute: start });
   await waitFor(() => expect(stackRoutes().length).toBeGreaterThan(1));
@@ -67,6 +67,19 @@ test.each(SCREENS)('%s: every touchable has a role and a spoken label, and capti
     });
   }
   await waitFor(() => expect(stackRoutes().at(-1)).toBe(route));
+  // A name on an element with no role is read by nothing (and refused by the browser's checks):
+  // only touchables, pictures and fields carry one.
+  const named = (screen.UNSAFE_root as ReactTestInstance).findAll(
+    (node) => typeof node.type === 'string' && typeof (node.props.accessibilityLabel ?? node.props['aria-label']) === 'string',
+  );
+  for (const node of named) {
+    const role = node.props.accessibilityRole ?? node.props.role;
+    if (node.type === 'Image' || node.type === 'TextInput' || node.type === 'RCTSinglelineTextInputView') continue;
+    expect({ label: node.props.accessibilityLabel ?? node.props['aria-label'], role }).toEqual({
+      label: expect.any(String),
+      role: expect.stringMatching(/\S/),
+    });
+  }
   const found = touchables();
   expect(found.length).toBeGreaterThan(0);
   for (const node of found) {

@@ -63,7 +63,14 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
     type Run = { violations: unknown[]; incomplete: unknown[] };
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<Run> } }).axe;
     const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, iframes: false });
-    return JSON.parse(JSON.stringify({ violations: result.violations, incomplete: result.incomplete })) as Run;
+    // The PDF view lays transparent text over the drawn page for readers; what the eye sees is the
+    // drawing, whose contrast is the document's own.
+    type Found = { id: string; nodes: { target: string[] }[] };
+    const overDrawing = (node: { target: string[] }) => document.querySelector(node.target[0] ?? '')?.closest('.textLayer') != null;
+    const seen = (found: Found[]) =>
+      found.map((rule) => (rule.id === 'color-contrast' ? { ...rule, nodes: rule.nodes.filter((node) => !overDrawing(node)) } : rule)).filter((rule) => rule.nodes.length > 0);
+    const plain = JSON.parse(JSON.stringify({ violations: result.violations, incomplete: result.incomplete })) as { violations: Found[]; incomplete: Found[] };
+    return { violations: seen(plain.violations), incomplete: seen(plain.incomplete) } as Run;
   }, WCAG_21_AA);
   // Text whose ground axe cannot tell because something covers it counts as a fault: an
   // invisible layer over the page hides it from a contrast check as much as from a reader.
@@ -84,12 +91,43 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
   return faults;
 }
 
+/** Smallest touch area of a touchable, in CSS pixels, each way. */
+const TOUCH_SIZE = 48;
+
+/**
+ * What axe does not check on a phone-sized page: one main landmark, at most one banner, a page
+ * title of words (not a route name), and touchables of at least 48 by 48.
+ */
+async function structureFaults(page: Page): Promise<string[]> {
+  return page.evaluate((least) => {
+    const faults: string[] = [];
+    const shown = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden' && !el.closest('[aria-hidden="true"]');
+    };
+    const mains = Array.from(document.querySelectorAll('main, [role="main"]')).filter(shown);
+    if (mains.length !== 1) faults.push(`landmark: ${mains.length} main landmarks shown, one expected`);
+    const banners = Array.from(document.querySelectorAll('[role="banner"]')).filter(shown);
+    if (banners.length > 1) faults.push(`landmark: ${banners.length} banners shown, at most one expected`);
+    if (!/\s/.test(document.title)) faults.push(`title: the page title "${document.title}" is not a screen's title`);
+    const touchables = document.querySelectorAll('[role="button"], [role="link"], [role="tab"], [role="menuitem"], [role="radio"], a[href], button');
+    for (const el of Array.from(touchables).filter(shown)) {
+      const box = el.getBoundingClientRect();
+      if (box.width + 0.5 < least || box.height + 0.5 < least) {
+        const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 40);
+        faults.push(`target-size: "${name}" offers ${Math.round(box.width)} by ${Math.round(box.height)} to touch`);
+      }
+    }
+    return faults;
+  }, TOUCH_SIZE);
+}
+
 /**
  * Fails when axe-core (WCAG 2.1 A and AA) finds anything on the screen shown now but the kept
- * colour pairs. `state` names the screen state in the failure and in the run's list of checked states.
+ * colour pairs, or the screen lacks its landmarks, its title or touch areas of 48 by 48. `state` names the screen state in the failure and in the run's list of checked states.
  */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
-  const faults = await accessibilityFaults(page);
+  const faults = [...(await accessibilityFaults(page)), ...(await structureFaults(page))];
   mkdirSync(E2E.logDir, { recursive: true });
   appendFileSync(join(E2E.logDir, 'accessibility.log'), `${state}: ${faults.length} fault(s)\n${faults.map((f) => `  ${f}\n`).join('')}`);
   if (faults.length > 0) throw new Error(`Accessibility faults on "${state}":\n${faults.join('\n')}`);

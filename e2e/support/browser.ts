@@ -19,6 +19,8 @@ export type OpenOptions = {
   camera?: Camera;
   /** Browser storage to reuse; a fresh profile when absent. */
   profile?: Profile;
+  /** Device pixels per CSS pixel (1 by default); 2 for a dense phone screen. */
+  deviceScaleFactor?: number;
 };
 
 export type Profile = { dir: string };
@@ -116,6 +118,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     args: flags,
     permissions: ['camera'],
     viewport: { width: 412, height: 860 },
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     serviceWorkers: 'block',
   });
   const { storageWrites } = await watchSecrets(context);

@@ -9,6 +9,7 @@ import { screens as verifierScreens } from '../screens/verifier';
 import { HandleLogin } from './HandleLogin';
 import { startRouting } from './history';
 import { useSplashHider } from './splash';
+import { titleOf } from './titles';
 import { navigationRef } from '../base/navigation';
 import type { RouteParams } from '../base/routes';
 
@@ -26,6 +27,7 @@ export function RootNavigator() {
       initialState={routing.initialState}
       onReady={hideSplash}
       onStateChange={hideSplash}
+      documentTitle={{ formatter: titleOf }}
     >
       <Stack.Navigator initialRouteName="HandleLogin" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="HandleLogin" component={HandleLogin} />

@@ -4,9 +4,25 @@ function asElement(node: unknown): HTMLElement | null {
   return node instanceof HTMLElement ? node : null;
 }
 
-/** Moves the keyboard focus to the first item of the menu drawn in `menu`. */
-export function focusFirstItem(menu: unknown): void {
-  asElement(menu)?.querySelector<HTMLElement>(ITEMS)?.focus();
+// The provider draws an opened menu a few frames later, once it has measured the trigger, and
+// draws it once more in place: the focus is put on its first item until it stays inside the menu.
+const FOCUS_FRAMES = 60;
+
+/** Moves the keyboard focus into the open menu, on its first item, as soon as it is drawn. */
+export function focusFirstItem(): void {
+  let frames = 0;
+  let settled = 0;
+  const attempt = () => {
+    const menu = document.querySelector<HTMLElement>('[role="menu"]');
+    const first = menu?.querySelector<HTMLElement>(ITEMS);
+    if (menu && first && first.getBoundingClientRect().width > 0) {
+      if (menu.contains(document.activeElement)) settled += 1;
+      else first.focus();
+    }
+    frames += 1;
+    if (frames < FOCUS_FRAMES && settled < 10) requestAnimationFrame(attempt);
+  };
+  requestAnimationFrame(attempt);
 }
 
 /** Gives the keyboard focus back to `node`. */

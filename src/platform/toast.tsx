@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
@@ -6,9 +6,30 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 /** Toasts stand this far above the bottom edge of the screen's area (the navigation bar's top). */
 const BOTTOM_GAP = 10;
 
+// Whether a toast is up. The toolkit keeps its last toast drawn, transparent, once it has gone;
+// the host takes it out of the page then, so that it is neither read nor reached with Tab.
+let toastShown = false;
+const listeners = new Set<() => void>();
+
+function setToastShown(shown: boolean): void {
+  toastShown = shown;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 /** Shows a message at the bottom of the screen for the toolkit's default time. */
 export function showToastMsg(text: string): void {
-  Toast.show({ type: 'message', text1: text, position: 'bottom' });
+  Toast.show({
+    type: 'message',
+    text1: text,
+    position: 'bottom',
+    onShow: () => setToastShown(true),
+    onHide: () => setToastShown(false),
+  });
 }
 
 const config: ToastConfig = {
@@ -22,16 +43,27 @@ const config: ToastConfig = {
 /** The toast host: wraps the app so toasts draw above every screen. */
 export function ToastHost({ children }: { children: ReactNode }) {
   const { bottom } = useSafeAreaInsets();
+  const shown = useSyncExternalStore(subscribe, () => toastShown);
   return (
     <View style={styles.host}>
       {children}
-      <Toast config={config} bottomOffset={BOTTOM_GAP + bottom} />
+      <View
+        style={[styles.layer, !shown && styles.gone]}
+        pointerEvents="box-none"
+        aria-hidden={!shown}
+        importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      >
+        <Toast config={config} bottomOffset={BOTTOM_GAP + bottom} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
+  // A strip of no height along the bottom edge: the toast stands up out of it and covers only itself.
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 0, overflow: 'visible' },
+  gone: { display: 'none' },
   toast: {
     alignSelf: 'stretch',
     marginHorizontal: 10,

@@ -79,10 +79,12 @@ type Props = {
   failed?: ReactNode;
   /** When given, the download control at the right end of the title row. */
   onDownload?: () => void;
+  /** False where the pane sits inside a screen's own main area (a tab). */
+  landmark?: boolean;
 };
 
 /** The scrolling card: identification lines, then the titled document area with the PDF. */
-export function DocumentPane({ title, address, encode, header, onLoadError, failed, onDownload }: Props): JSX.Element {
+export function DocumentPane({ title, address, encode, header, onLoadError, failed, onDownload, landmark = true }: Props): JSX.Element {
   const { height } = useWindowDimensions();
   const areaHeight = height * 0.7;
   const target = addressToLoad(address, encode);
@@ -102,14 +104,14 @@ export function DocumentPane({ title, address, encode, header, onLoadError, fail
   }, [hasFailed, address, onLoadError]);
 
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+    <ScrollView role={landmark ? 'main' : undefined} style={styles.scroll} contentContainerStyle={styles.content}>
       <View style={styles.card}>
         <View style={styles.header}>{header}</View>
         <View style={[styles.area, { height: areaHeight }]}>
           <View style={[styles.titleRow, { height: areaHeight / 10 }]}>
             <Text style={styles.title}>{title}</Text>
             {onDownload ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={onDownload} hitSlop={8}>
+              <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={onDownload} style={styles.download}>
                 <Image source={images.forwardArrow} style={styles.downloadIcon} />
               </Pressable>
             ) : null}
@@ -144,6 +146,8 @@ const styles = StyleSheet.create({
   header: { padding: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#999999' },
   area: { paddingHorizontal: 8, paddingBottom: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // 48 by 48 to touch around the 30 of the icon, which stays where it is drawn.
+  download: { padding: 9, margin: -9 },
   downloadIcon: { width: 30, height: 30 },
   title: { fontSize: 22, fontWeight: 'bold', color: '#000000' },
   pdf: { flex: 1 },

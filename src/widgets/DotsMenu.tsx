@@ -45,16 +45,14 @@ export function MenuLayer({ style, pointerEvents, children }: LayerProps): JSX.E
 export function DotsMenu({ items, color = '#FFFFFF' }: { items: Item[]; color?: string }): JSX.Element {
   const menuRef = useRef<Menu>(null);
   const triggerRef = useRef<View>(null);
-  const listRef = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const counted = useRef(false);
-  const focused = useRef(false);
 
   const onOpen = useCallback(() => {
-    focused.current = false;
     if (!counted.current) countOpen(1);
     counted.current = true;
     setOpen(true);
+    focusFirstItem();
   }, []);
   const onClose = useCallback(() => {
     if (counted.current) countOpen(-1);
@@ -80,16 +78,7 @@ export function DotsMenu({ items, color = '#FFFFFF' }: { items: Item[]; color?: 
   );
 
   const renderList = (options: ReactNode) => (
-    <View
-      ref={listRef}
-      role="menu"
-      aria-label="Menu"
-      onLayout={() => {
-        if (focused.current) return;
-        focused.current = true;
-        focusFirstItem(listRef.current);
-      }}
-    >
+    <View role="menu" aria-label="Menu">
       {options}
     </View>
   );

@@ -49,7 +49,8 @@ export function KeyboardAwareScroll({ visibleTop, contentStyle, children }: Prop
   }, [visibleTop]);
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior="padding">
+    // The form screens' content: their main landmark.
+    <KeyboardAvoidingView role="main" style={styles.fill} behavior="padding">
       <ScrollView
         ref={scroll}
         contentContainerStyle={contentStyle}

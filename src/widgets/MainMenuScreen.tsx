@@ -104,7 +104,7 @@ export function MainMenuScreen({ color, aboutScreen, welcomeOf, signedOut, cards
         }
       />
       <BusyOverlay loading={loading} text={loaderText} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView role="main" contentContainerStyle={styles.content}>
         <Text style={styles.welcome}>{welcomeOf(record)}</Text>
         {cards.map((card) => (
           <Pressable

@@ -40,12 +40,14 @@ export function ScannerScreenLayout({ color, onBack, offlineBanner, loading, loa
       <TitleBar title={APP_TITLE} color={color} onBack={onBack} />
       {offlineBanner ? <OfflineBanner /> : null}
       <BusyOverlay loading={loading} text={loaderText} />
-      <View style={styles.area}>{showCamera ? <ScannerView kinds={kinds} onRead={onRead} /> : null}</View>
-      {hint ? (
-        <View pointerEvents="none" style={styles.hint}>
-          <Text style={styles.hintText}>{hint}</Text>
-        </View>
-      ) : null}
+      <View role="main" style={styles.area}>
+        {showCamera ? <ScannerView kinds={kinds} onRead={onRead} /> : null}
+        {hint ? (
+          <View pointerEvents="none" style={styles.hint}>
+            <Text style={styles.hintText}>{hint}</Text>
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }

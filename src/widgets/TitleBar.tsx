@@ -22,10 +22,10 @@ type Props = {
 export function TitleBar({ title, color, onBack, right, style, bodyStyle, titleStyle }: Props) {
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { backgroundColor: color, paddingTop: top, minHeight: BAR_HEIGHT + top }, style]}>
+    <View role="banner" style={[styles.bar, { backgroundColor: color, paddingTop: top, minHeight: BAR_HEIGHT + top }, style]}>
       <StatusBar barStyle="light-content" />
       {onBack ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.back} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.back}>
           <FontAwesome name="long-arrow-left" size={25} color="#FFFFFF" />
         </Pressable>
       ) : null}
@@ -44,7 +44,9 @@ export const BAR_HEIGHT = 56;
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { paddingHorizontal: 10 },
+  // The arrow with its 10 either side, in a box of at least 48 by 48 to touch (hitSlop does not
+  // reach the browser build).
+  back: { paddingHorizontal: 10, minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, paddingHorizontal: 8 },
   title: { color: '#FFFFFF', fontSize: 16 },
   right: { paddingRight: 8 },

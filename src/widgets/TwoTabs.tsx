@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useMemo, type JSX, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 export type TabSpec = { name: string; title: string; render: () => ReactNode };
 
@@ -20,20 +20,26 @@ export function TwoTabs({ color, tabs }: { color: string; tabs: [TabSpec, TabSpe
     [color],
   );
   return (
-    <Tabs.Navigator screenOptions={screenOptions}>
-      {tabs.map((tab) => (
-        <Tabs.Screen key={tab.name} name={tab.name} options={{
-            title: tab.title,
-            tabBarAccessibilityLabel: tab.title,
-            tabBarLabel: ({ focused, color: tint }) => (
-              <Text style={{ color: tint, fontWeight: focused ? 'bold' : 'normal', textDecorationLine: focused ? 'underline' : 'none' }}>
-                {tab.title}
-              </Text>
-            ),
-          }}>
-          {() => tab.render()}
-        </Tabs.Screen>
-      ))}
-    </Tabs.Navigator>
+    <View role="main" style={styles.body}>
+      <Tabs.Navigator screenOptions={screenOptions}>
+        {tabs.map((tab) => (
+          <Tabs.Screen key={tab.name} name={tab.name} options={{
+              title: tab.title,
+              tabBarAccessibilityLabel: tab.title,
+              tabBarLabel: ({ focused, color: tint }) => (
+                <Text style={{ color: tint, fontWeight: focused ? 'bold' : 'normal', textDecorationLine: focused ? 'underline' : 'none' }}>
+                  {tab.title}
+                </Text>
+              ),
+            }}>
+            {() => tab.render()}
+          </Tabs.Screen>
+        ))}
+      </Tabs.Navigator>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+});

@@ -12,6 +12,7 @@ import { useSubmitOnce } from '../../widgets/useSubmitOnce';
 import { showToastMsg } from '../../platform/toast';
 import { signInOutcome, signInRefusal } from './InstitueLoginScreen.logic';
 import { INSTITUTE_SIGN_IN_RED, NO_NETWORK } from './texts';
+import { touchRoom } from '../../widgets/touchArea';
 
 export function InstitueLoginScreen(_props: ScreenProps<'InstitueLoginScreen'>) {
   const [username, setUsername] = useState('');
@@ -73,6 +74,7 @@ export function InstitueLoginScreen(_props: ScreenProps<'InstitueLoginScreen'>) 
           style={[styles.field, focused === 'username' && styles.fieldFocused]}
           placeholder="Username"
           accessibilityLabel="Username"
+          autoComplete="username"
           value={username}
           onChangeText={setUsername}
           onFocus={() => setFocused('username')}
@@ -84,6 +86,7 @@ export function InstitueLoginScreen(_props: ScreenProps<'InstitueLoginScreen'>) 
           style={[styles.field, focused === 'password' && styles.fieldFocused]}
           placeholder="Password"
           accessibilityLabel="Password"
+          autoComplete="current-password"
           value={password}
           onChangeText={setPassword}
           onFocus={() => setFocused('password')}
@@ -92,8 +95,10 @@ export function InstitueLoginScreen(_props: ScreenProps<'InstitueLoginScreen'>) 
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="LOGIN" style={styles.button} onPress={_onPressButton}>
-          <Text style={styles.buttonText}>LOGIN</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="LOGIN" style={styles.touch} onPress={_onPressButton}>
+          <View style={styles.button}>
+            <Text style={styles.buttonText}>LOGIN</Text>
+          </View>
         </Pressable>
       </View>
     </FormScreen>
@@ -107,6 +112,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 22, fontWeight: 'bold', color: INSTITUTE_SIGN_IN_RED, marginBottom: 16, textAlign: 'center' },
   field: { borderBottomWidth: 1, borderBottomColor: '#BBBBBB', fontSize: 16, paddingVertical: 8, marginBottom: 16 },
   fieldFocused: { borderBottomColor: INSTITUTE_SIGN_IN_RED, borderBottomWidth: 2 },
+  touch: touchRoom(4),
   button: { backgroundColor: INSTITUTE_SIGN_IN_RED, borderRadius: 4, paddingVertical: 12, alignItems: 'center', marginTop: 8 },
   buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
 });

@@ -46,12 +46,13 @@ export function InstituteAuditViewScreen(_props: ScreenProps<'InstituteAuditView
             accessibilityRole="button"
             accessibilityLabel="SCAN NEW"
             onPress={() => moveTo('InstituteAuditScanScreen')}
+            style={styles.scanNewTouch}
           >
             <Text style={styles.scanNew}>SCAN NEW</Text>
           </Pressable>
         }
       />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView role="main" contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Line label="Barcode: " value={audit.barcode} />
           <Line label="User Printed: " value={audit.userPrinted} />
@@ -72,5 +73,7 @@ const styles = StyleSheet.create({
   line: { fontSize: 16, color: '#000000', marginBottom: 8 },
   label: { fontWeight: 'bold' },
   value: { fontWeight: '300' },
+  // The bar's height to touch; the caption is drawn as before.
+  scanNewTouch: { minHeight: 48, justifyContent: 'center' },
   scanNew: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
 });

@@ -39,6 +39,7 @@ function ViewCertificateTab({ dataAboveCertificate }: { dataAboveCertificate: st
   useBackToMain();
   return (
     <DocumentPane
+      landmark={false}
       title="Document"
       address={tab.certificateURI}
       encode
@@ -65,6 +66,7 @@ function PrintingDetailsTab() {
           accessibilityRole="link"
           accessibilityLabel="click here"
           onPress={() => moveTo('InstituteAuditScanScreen')}
+          style={styles.linkTouch}
         >
           <Text style={styles.link}>click here</Text>
         </Pressable>
@@ -115,6 +117,8 @@ const styles = StyleSheet.create({
   line: { fontWeight: 'bold', fontSize: 15, color: '#000000', marginBottom: 4 },
   prompt: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   promptText: { fontSize: 16, color: '#333333', textAlign: 'center' },
+  // 48 high to touch; the lines above and below stand a little further apart for it.
+  linkTouch: { paddingVertical: 9 },
   link: { fontSize: 16, color: '#0000FF', textDecorationLine: 'underline', marginVertical: 6 },
   details: { padding: 10 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 16, elevation: 2 },

@@ -54,7 +54,7 @@ export function InstituteCertificateViewScreen({ route }: ScreenProps<'Institute
         headerStyle={{ backgroundColor: INSTITUTE_RED }}
         bodyTitle="Scanned details"
         rightContent={
-          <Pressable accessibilityRole="button" accessibilityLabel="SCAN NEW" onPress={() => moveTo('InstituteScanScreen')}>
+          <Pressable accessibilityRole="button" accessibilityLabel="SCAN NEW" onPress={() => moveTo('InstituteScanScreen')} style={styles.scanNewTouch}>
             <Text style={styles.scanNew}>SCAN NEW</Text>
           </Pressable>
         }
@@ -74,5 +74,7 @@ export function InstituteCertificateViewScreen({ route }: ScreenProps<'Institute
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F2F2F2' },
   line: { fontWeight: 'bold', fontSize: 15, color: '#000000', marginBottom: 4 },
+  // The bar's height to touch; the caption is drawn as before.
+  scanNewTouch: { minHeight: 48, justifyContent: 'center' },
   scanNew: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
 });

@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { forwardRef } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { useFieldError } from '../../widgets/fieldError';
 
 type Props = {
   label: string;
@@ -11,6 +12,7 @@ type Props = {
   onFocus: () => void;
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
+  autoComplete?: TextInputProps['autoComplete'];
 };
 
 /**
@@ -18,10 +20,11 @@ type Props = {
  * an exclamation mark and the message under it; the typed text comes back once the error is gone.
  */
 export const FormField = forwardRef<TextInput, Props>(function FormField(
-  { label, value, error, onType, onFocus, keyboardType, maxLength },
+  { label, value, error, onType, onFocus, keyboardType, maxLength, autoComplete },
   ref,
 ) {
   const failed = error !== null;
+  const described = useFieldError(error);
   return (
     <View style={styles.field}>
       {failed ? null : <Text style={styles.label}>{label}</Text>}
@@ -30,6 +33,8 @@ export const FormField = forwardRef<TextInput, Props>(function FormField(
           ref={ref}
           style={styles.input}
           accessibilityLabel={label}
+          autoComplete={autoComplete}
+          {...described.input}
           placeholder={failed ? label : undefined}
           placeholderTextColor={failed ? '#D50000' : undefined}
           value={failed ? '' : value}
@@ -38,9 +43,13 @@ export const FormField = forwardRef<TextInput, Props>(function FormField(
           keyboardType={keyboardType}
           maxLength={maxLength}
         />
-        {failed ? <FontAwesome name="exclamation-circle" size={20} color="#D50000" /> : null}
+        {failed ? <FontAwesome name="exclamation-circle" size={20} color="#D50000" aria-hidden /> : null}
       </View>
-      {failed ? <Text style={styles.error}>{error}</Text> : null}
+      {failed ? (
+        <Text style={styles.error} {...described.message}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 });

@@ -18,6 +18,7 @@ import { showToastMsg } from '../../platform/toast';
 import { FormField } from './FormField';
 import { checkPaymentForm, decidePayment, NO_NETWORK, SOMETHING_WRONG } from './PaymentDetailsScreen.logic';
 import { VERIFIER_BLUE } from '../../base/messages';
+import { touchRoom } from '../../widgets/touchArea';
 
 
 export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScreen'>) {
@@ -107,6 +108,7 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
           <FormField
             ref={nameField}
             label="Name"
+            autoComplete="name"
             value={name}
             error={nameError}
             onType={setName}
@@ -121,8 +123,10 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
             keyboardType="numeric"
             maxLength={6}
           />
-          <Pressable accessibilityRole="button" accessibilityLabel="SUBMIT" onPress={_onPressButton} style={styles.button}>
-            <Text style={styles.buttonText}>SUBMIT</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="SUBMIT" onPress={_onPressButton} style={styles.touch}>
+            <View style={styles.button}>
+              <Text style={styles.buttonText}>SUBMIT</Text>
+            </View>
           </Pressable>
         </View>
       </KeyboardAwareScroll>
@@ -134,6 +138,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
   content: { padding: 16 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 16, elevation: 2 },
+  touch: touchRoom(4),
   button: { marginTop: 20, backgroundColor: VERIFIER_BLUE, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });

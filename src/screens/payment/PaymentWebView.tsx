@@ -133,7 +133,9 @@ export function PaymentWebView({ route }: ScreenProps<'PaymentWebView'>) {
     <View style={styles.screen}>
       <BackHeader navigateTo="VerifierMainScreen" headerStyle={{ backgroundColor: VERIFIER_BLUE }} bodyTitle="Make Payment" />
       <OfflineBanner />
-      <GatewayView url={url} onNavigationChange={onNavigationChange} />
+      <View role="main" style={styles.screen}>
+        <GatewayView url={url} onNavigationChange={onNavigationChange} />
+      </View>
     </View>
   );
 }

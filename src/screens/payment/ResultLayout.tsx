@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { TitleBar } from '../../widgets/TitleBar';
 import { VERIFIER_BLUE } from '../../base/messages';
+import { touchRoom } from '../../widgets/touchArea';
 
 
 /** The frame both payment result screens share: title bar, texts, "Thank You !!" and "OK". */
@@ -11,11 +12,13 @@ export function ResultLayout({ children, onOk }: { children: ReactNode; onOk: ()
     <View style={styles.screen}>
       <TitleBar title="Payment status" color={VERIFIER_BLUE} />
       <OfflineBanner />
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         {children}
         <Text style={styles.thanks}>Thank You !!</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="OK" onPress={onOk} style={styles.button}>
-          <Text style={styles.buttonText}>OK</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="OK" onPress={onOk} style={styles.touch}>
+          <View style={styles.button}>
+            <Text style={styles.buttonText}>OK</Text>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -31,6 +34,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { padding: 20 },
   thanks: { fontSize: 18, textAlign: 'center', marginVertical: 20, color: '#212121' },
+  touch: touchRoom(4),
   button: { backgroundColor: VERIFIER_BLUE, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });

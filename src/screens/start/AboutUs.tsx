@@ -7,6 +7,7 @@ import { useHardwareBack } from '../../platform/useHardwareBack';
 import { log } from '../../base/logger';
 import { TitleBar } from '../../widgets/TitleBar';
 import { aboutReturnFor, enquiryMailto } from './AboutUs.logic';
+import { touchRoom } from '../../widgets/touchArea';
 
 function open(address: string): void {
   Linking.openURL(address).catch((err: unknown) => log.warn('Could not open the address', err));
@@ -27,7 +28,7 @@ export function AboutUs({ route }: ScreenProps<'AboutUs'>) {
   return (
     <View style={styles.screen}>
       <TitleBar title="About us" color={back.color} onBack={goBack} titleStyle={styles.title} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView role="main" contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Text style={styles.text}>
             Halvern offers a variety of ERP solutions for businesses including banks, e-libraries, document management
@@ -38,10 +39,16 @@ export function AboutUs({ route }: ScreenProps<'AboutUs'>) {
             accessibilityRole="link"
             accessibilityLabel={settings.contactEmail}
             onPress={() => open(enquiryMailto(settings.contactEmail))}
+            style={styles.linkTouch}
           >
             <Text style={[styles.link, styles.gap]}>{settings.contactEmail}</Text>
           </Pressable>
-          <Pressable accessibilityRole="link" accessibilityLabel={settings.contactWeb} onPress={() => open(settings.contactWeb)}>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={settings.contactWeb}
+            onPress={() => open(settings.contactWeb)}
+            style={styles.linkTouch}
+          >
             <Text style={[styles.link, styles.gap]}>{settings.contactWeb}</Text>
           </Pressable>
         </View>
@@ -56,6 +63,7 @@ const styles = StyleSheet.create({
   content: { padding: 10 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 16, elevation: 2 },
   text: { fontSize: 16, color: '#333333', marginBottom: 6 },
+  linkTouch: touchRoom(5),
   link: { fontSize: 16, color: '#0000FF' },
   gap: { marginTop: 20 },
 });

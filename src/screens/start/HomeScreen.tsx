@@ -9,6 +9,7 @@ import { images } from '../../images';
 import { INSTITUTE_RED, VERIFIER_BLUE } from '../../base/messages';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { homeMoveFor } from './HomeScreen.logic';
+import { touchRoom } from '../../widgets/touchArea';
 
 export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
   const { width } = useWindowDimensions();
@@ -35,7 +36,7 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
       <StatusBar barStyle="light-content" />
       <View style={{ height: top, backgroundColor: VERIFIER_BLUE }} testID="status-bar-backdrop" />
       <OfflineBanner />
-      <View style={[styles.body, { paddingTop: width * 0.3 }]}>
+      <View role="main" style={[styles.body, { paddingTop: width * 0.3 }]}>
         <Text style={styles.title} accessibilityRole="header">
           <Text style={styles.titleBlue}>Corvane Technologies </Text>
           <Text style={styles.titleGrey}>Orvo Scan </Text>
@@ -44,18 +45,22 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="SIGN IN AS VERIFIER"
-          style={[styles.button, styles.verifier]}
+          style={styles.touch}
           onPress={() => moveTo('VerifierLoginScreen', { LAT: '', LONG: '' })}
         >
-          <Text style={styles.buttonText}>SIGN IN AS VERIFIER</Text>
+          <View style={[styles.button, styles.verifier]}>
+            <Text style={styles.buttonText}>SIGN IN AS VERIFIER</Text>
+          </View>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="SIGN IN AS INSTITUTE"
-          style={[styles.button, styles.institute]}
+          style={styles.touch}
           onPress={() => moveTo('InstitueLoginScreen', { LAT: '', LONG: '' })}
         >
-          <Text style={styles.buttonText}>SIGN IN AS INSTITUTE</Text>
+          <View style={[styles.button, styles.institute]}>
+            <Text style={styles.buttonText}>SIGN IN AS INSTITUTE</Text>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -69,6 +74,7 @@ const styles = StyleSheet.create({
   titleBlue: { color: VERIFIER_BLUE },
   titleGrey: { color: '#91A1C2' },
   logo: { width: 180, height: 180 },
+  touch: touchRoom(4),
   button: { width: 300, maxWidth: '90%', borderRadius: 999, paddingVertical: 12, paddingHorizontal: 12, alignItems: 'center' },
   verifier: { backgroundColor: VERIFIER_BLUE, marginTop: 20 },
   institute: { backgroundColor: INSTITUTE_RED, marginTop: 10 },

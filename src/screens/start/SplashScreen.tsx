@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../base/routes';
 // screen each caption names instead.
 export function SplashScreen(_props: ScreenProps<'SplashScreen'>) {
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <Text style={styles.text}>SplashScreen Page </Text>
       <View style={styles.button}>
         <Button

@@ -129,11 +129,12 @@ export function DocumentListScreen(_props: ScreenProps<'DocumentListScreen'>) {
       <OfflineBanner />
       <BusyOverlay loading={loading} text={loaderText} />
       {data.length === 0 ? (
-        <View style={styles.empty}>
+        <View role="main" style={styles.empty}>
           <Text style={styles.emptyText}>No documents available!</Text>
         </View>
       ) : (
         <FlatList
+          role="main"
           data={data}
           keyExtractor={(item) => item.index}
           contentContainerStyle={styles.list}

@@ -11,6 +11,7 @@ import { FormScreen } from '../../widgets/FormScreen';
 import { useSubmitOnce } from '../../widgets/useSubmitOnce';
 import { showToastMsg } from '../../platform/toast';
 import { decideLogin, loginCheck, NO_NETWORK, SOMETHING_WRONG, STUDENT_PURPLE } from './student.logic';
+import { touchRoom } from '../../widgets/touchArea';
 
 const GREY = '#757575';
 
@@ -100,6 +101,7 @@ export function StudentLoginScreen(_props: ScreenProps<'StudentLoginScreen'>) {
           style={[styles.input, { borderBottomColor: borderBottomColorUserName }]}
           placeholder="Enrollment no"
           accessibilityLabel="Enrollment no"
+          autoComplete="username"
           value={enrollmentNo}
           onChangeText={setEnrollmentNo}
           onFocus={() => setUserNameColor(STUDENT_PURPLE)}
@@ -111,6 +113,7 @@ export function StudentLoginScreen(_props: ScreenProps<'StudentLoginScreen'>) {
           style={[styles.input, { borderBottomColor: borderBottomColorPassword }]}
           placeholder="Password"
           accessibilityLabel="Password"
+          autoComplete="current-password"
           value={password}
           onChangeText={setPassword}
           onFocus={() => setPasswordColor(STUDENT_PURPLE)}
@@ -119,8 +122,10 @@ export function StudentLoginScreen(_props: ScreenProps<'StudentLoginScreen'>) {
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="LOGIN" onPress={_onPressButton} style={styles.button}>
-          <Text style={styles.buttonText}>LOGIN</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="LOGIN" onPress={_onPressButton} style={styles.touch}>
+          <View style={styles.button}>
+            <Text style={styles.buttonText}>LOGIN</Text>
+          </View>
         </Pressable>
       </View>
     </FormScreen>
@@ -133,6 +138,7 @@ const styles = StyleSheet.create({
   header: { fontSize: 18, color: '#212121', fontWeight: 'normal' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 10 },
   input: { minHeight: 44, fontSize: 16, borderBottomWidth: 1, marginVertical: 8, color: '#212121' },
+  touch: touchRoom(4),
   button: { marginTop: 20, backgroundColor: STUDENT_PURPLE, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });

@@ -46,7 +46,7 @@ export function CertificateViewScreen({ route }: ScreenProps<'CertificateViewScr
         color={VERIFIER_BLUE}
         onBack={() => moveTo('VerifierMainScreen')}
         right={
-          <Pressable accessibilityRole="button" accessibilityLabel="SCAN NEW" onPress={() => moveTo('VerifierScanScreen')}>
+          <Pressable accessibilityRole="button" accessibilityLabel="SCAN NEW" onPress={() => moveTo('VerifierScanScreen')} style={styles.actionTouch}>
             <Text style={styles.action}>SCAN NEW</Text>
           </Pressable>
         }
@@ -70,6 +70,8 @@ export function CertificateViewScreen({ route }: ScreenProps<'CertificateViewScr
 
 export const certificateStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  // The bar's height to touch; the caption is drawn as before.
+  actionTouch: { minHeight: 48, justifyContent: 'center' },
   action: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold', padding: 6 },
   line: { fontSize: 16, color: '#000000', marginVertical: 2 },
 });

@@ -25,6 +25,7 @@ import {
   type Values,
 } from './SignUpScreen.logic';
 import { NO_NETWORK, SOMETHING_WRONG, VERIFIER_BLUE } from './texts';
+import { touchRoom } from '../../widgets/touchArea';
 
 
 type FieldLook = {
@@ -127,20 +128,24 @@ export function SignUpScreen(_props: ScreenProps<'SignUpScreen'>) {
           accessibilityLabel="OTP"
           aria-checked={btnOTP === 'active'}
           onPress={() => setBtnOTP('active')}
-          style={[styles.switchPart, styles.switchLeft, btnOTP === 'active' ? styles.partOn : styles.partOff]}
+          style={styles.switchTouch}
         >
-          <Image source={btnOTP === 'active' ? images.otpOn : images.otpOff} style={styles.switchPicture} />
-          <Text style={btnOTP === 'active' ? styles.textOn : styles.textOff}>OTP</Text>
+          <View style={[styles.switchPart, styles.switchLeft, btnOTP === 'active' ? styles.partOn : styles.partOff]}>
+            <Image source={btnOTP === 'active' ? images.otpOn : images.otpOff} style={styles.switchPicture} />
+            <Text style={btnOTP === 'active' ? styles.textOn : styles.textOff}>OTP</Text>
+          </View>
         </Pressable>
         <Pressable
           role="radio"
           accessibilityLabel="Email"
           aria-checked={btnOTP === 'inactive'}
           onPress={() => setBtnOTP('inactive')}
-          style={[styles.switchPart, styles.switchRight, btnOTP === 'inactive' ? styles.partOn : styles.partOff]}
+          style={styles.switchTouch}
         >
-          <FontAwesome name="envelope" size={16} color={btnOTP === 'inactive' ? '#FFFFFF' : VERIFIER_BLUE} />
-          <Text style={btnOTP === 'inactive' ? styles.textOn : styles.textOff}>Email</Text>
+          <View style={[styles.switchPart, styles.switchRight, btnOTP === 'inactive' ? styles.partOn : styles.partOff]}>
+            <FontAwesome name="envelope" size={16} color={btnOTP === 'inactive' ? '#FFFFFF' : VERIFIER_BLUE} />
+            <Text style={btnOTP === 'inactive' ? styles.textOn : styles.textOff}>Email</Text>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -247,6 +252,7 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   switchCaption: { fontSize: 16, color: '#333333' },
   switch: { flexDirection: 'row', marginLeft: 8 },
+  switchTouch: touchRoom(6),
   switchPart: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -70,6 +70,7 @@ export function VerifierLoginScreen(_props: ScreenProps<'VerifierLoginScreen'>) 
       <FormCard heading="Login">
         <TextInput
           accessibilityLabel="Username"
+          autoComplete="username"
           placeholder="Username"
           value={username}
           onChangeText={setUsername}
@@ -81,6 +82,7 @@ export function VerifierLoginScreen(_props: ScreenProps<'VerifierLoginScreen'>) 
         />
         <TextInput
           accessibilityLabel="Password"
+          autoComplete="current-password"
           placeholder="Password"
           value={password}
           onChangeText={setPassword}
@@ -107,6 +109,7 @@ export function VerifierLoginScreen(_props: ScreenProps<'VerifierLoginScreen'>) 
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  link: { marginTop: 20, alignSelf: 'center', padding: 8 },
+  // 48 high to touch around the caption's line.
+  link: { marginTop: 20, alignSelf: 'center', paddingHorizontal: 8, minHeight: 48, justifyContent: 'center' },
   linkText: { color: VERIFIER_BLUE, fontSize: 16, textAlign: 'center', textDecorationLine: 'underline' },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { VERIFIER_BLUE } from './texts';
+import { touchRoom } from '../../widgets/touchArea';
 
 /** A white card with a heading, as the verifier's forms draw them. */
 export function FormCard({ heading, children }: { heading: string; children: ReactNode }) {
@@ -23,9 +24,11 @@ export function FormButton({ label, onPress, enabled = true }: { label: string; 
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: enabled ? VERIFIER_BLUE : '#9E9E9E' }]}
+      style={styles.touch}
     >
-      <Text style={styles.buttonText}>{label}</Text>
+      <View style={[styles.button, { backgroundColor: enabled ? VERIFIER_BLUE : '#9E9E9E' }]}>
+        <Text style={styles.buttonText}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -50,6 +53,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   heading: { fontSize: 20, fontWeight: 'bold', color: '#333333', marginBottom: 8 },
+  touch: touchRoom(4),
   button: { marginTop: 24, minHeight: 46, paddingVertical: 8, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });

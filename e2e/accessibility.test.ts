@@ -1,0 +1,199 @@
+import { documents, instituteUsers, students } from '../refservice/src/seed';
+import {
+  button,
+  expectAccessible,
+  fillField,
+  openApp,
+  pressButton,
+  startService,
+  waitForNoText,
+  waitForText,
+  waitForToast,
+  type RunningService,
+} from './support';
+
+const APP_TITLE = 'Corvane Technologies Orvo Scan';
+
+let service: RunningService;
+
+beforeAll(async () => {
+  service = await startService();
+});
+
+afterAll(async () => {
+  await service?.close();
+});
+
+/** The accessible name (aria-label or text) of the element that has the keyboard focus. */
+function focusedName(page: import('playwright-core').Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    return el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
+  });
+}
+
+/** Reads `read` until it gives `want` (or the time is up, when the last reading is compared). */
+async function eventually<T>(read: () => Promise<T>, want: T, timeout = 15000): Promise<void> {
+  const end = Date.now() + timeout;
+  let last = await read();
+  while (JSON.stringify(last) !== JSON.stringify(want) && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    last = await read();
+  }
+  expect(last).toEqual(want);
+}
+
+/** Reads `read` until its text holds `part`. */
+async function eventuallyContains(read: () => Promise<string>, part: string, timeout = 20000): Promise<void> {
+  const end = Date.now() + timeout;
+  let last = await read();
+  while (!last.includes(part) && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    last = await read();
+  }
+  expect(last).toContain(part);
+}
+
+describe('accessibility of the browser build', () => {
+  test('the three-dots menu opens from the keyboard, takes the focus, moves with the arrows and closes on Escape', async () => {
+    const user = instituteUsers[0];
+    const session = await openApp();
+    const { page } = session;
+    try {
+      await pressButton(page, 'SIGN IN AS INSTITUTE');
+      await fillField(page, 'Username', user.username);
+      await fillField(page, 'Password', user.password);
+      await pressButton(page, 'LOGIN');
+      await waitForText(page, `WELCOME ${user.username.toUpperCase()}`);
+      await eventually(() => page.title(), `Institute · ${APP_TITLE}`);
+
+      const trigger = button(page, 'Menu');
+      expect(await trigger.getAttribute('aria-haspopup')).toBe('menu');
+      expect(await trigger.getAttribute('aria-expanded')).toBe('false');
+      await trigger.focus();
+      await page.keyboard.press('Enter');
+      const menu = page.getByRole('menu', { name: 'Menu' });
+      await menu.waitFor();
+      expect(await menu.getByRole('menuitem').allInnerTexts()).toEqual(['About us', 'Logout']);
+      expect(await trigger.getAttribute('aria-expanded')).toBe('true');
+      await eventually(() => focusedName(page), 'About us');
+      await page.keyboard.press('ArrowDown');
+      expect(await focusedName(page)).toBe('Logout');
+      await page.keyboard.press('ArrowDown');
+      expect(await focusedName(page)).toBe('About us');
+      await expectAccessible(page, 'institute main, menu open from the keyboard');
+
+      await page.keyboard.press('Escape');
+      await menu.waitFor({ state: 'detached' });
+      await eventually(() => trigger.getAttribute('aria-expanded'), 'false');
+      expect(await focusedName(page)).toBe('Menu');
+      // The closed menu leaves nothing over the page.
+      await expectAccessible(page, 'institute main, menu closed again');
+
+      // Enter on an item chooses it.
+      await page.keyboard.press('Enter');
+      await menu.waitFor();
+      await eventually(() => focusedName(page), 'About us');
+      await page.keyboard.press('Enter');
+      await waitForText(page, 'About us');
+      await eventually(() => page.title(), `About us · ${APP_TITLE}`);
+      await expectAccessible(page, 'about us');
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+
+  test('the PDF view is a named document whose text can be read, drawn sharp on a 2x screen', async () => {
+    const student = students[0];
+    const own = documents.find((doc) => doc.studentEnrollmentNo === student.enrollmentNo && doc.active);
+    if (!own) throw new Error('The seed gives the student no active document');
+    const session = await openApp({ path: '/student/login', deviceScaleFactor: 2 });
+    const { page } = session;
+    try {
+      await fillField(page, 'Enrollment no', student.enrollmentNo);
+      await fillField(page, 'Password', student.password);
+      await pressButton(page, 'LOGIN');
+      await pressButton(page, `Open document ${own.serialNo}`);
+      const view = page.getByRole('document', { name: 'Document, 1 page' });
+      await view.waitFor({ timeout: 20000 });
+      // The text layer carries what the page says, where a reader and find-in-page reach it.
+      await eventuallyContains(() => view.innerText(), `Document ID: ${own.serialNo}`);
+      expect(await view.innerText()).toContain(own.holder);
+      const drawn = await view.locator('canvas[data-page="1"]').evaluate((canvas: HTMLCanvasElement) => ({
+        backing: canvas.width,
+        shown: canvas.getBoundingClientRect().width,
+        hidden: canvas.getAttribute('aria-hidden'),
+      }));
+      expect(drawn.hidden).toBe('true');
+      expect(drawn.shown).toBeGreaterThan(100);
+      expect(drawn.backing).toBe(Math.floor(drawn.shown * 2));
+      await expectAccessible(page, 'document view on a 2x screen');
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+
+  test('sign-up: autocomplete kinds, a field in error marked invalid and described, radio choice, a gone toast out of reach', async () => {
+    const session = await openApp();
+    const { page } = session;
+    try {
+      await pressButton(page, 'SIGN IN AS VERIFIER');
+      await page.getByRole('link', { name: 'Click here to sign up' }).click();
+      await waitForText(page, 'Sign up');
+      await eventually(() => page.title(), `Sign up · ${APP_TITLE}`);
+      const kinds: [string, string][] = [
+        ['Name', 'name'],
+        ['Email', 'email'],
+        ['+91 Phone number', 'tel-national'],
+        ['Choose user name', 'username'],
+        ['Password', 'new-password'],
+        ['Confirm password', 'new-password'],
+      ];
+      for (const [label, kind] of kinds) {
+        expect([label, await page.locator(`input[aria-label="${label}"]`).filter({ visible: true }).getAttribute('autocomplete')]).toEqual([label, kind]);
+      }
+
+      const otp = page.getByRole('radio', { name: 'OTP' });
+      const email = page.getByRole('radio', { name: 'Email' });
+      expect([await otp.getAttribute('aria-checked'), await email.getAttribute('aria-checked')]).toEqual(['true', 'false']);
+      await email.click();
+      expect([await otp.getAttribute('aria-checked'), await email.getAttribute('aria-checked')]).toEqual(['false', 'true']);
+      expect(await page.getByRole('radiogroup', { name: 'Verification' }).count()).toBe(1);
+
+      await pressButton(page, 'SIGN UP');
+      await waitForText(page, 'Name is required.');
+      const name = page.locator('input[aria-label="Name"]').filter({ visible: true });
+      expect(await name.getAttribute('aria-invalid')).toBe('true');
+      const describedBy = await name.getAttribute('aria-describedby');
+      expect(await page.locator(`[id="${describedBy}"]`).innerText()).toBe('Name is required.');
+      expect(await page.locator('input[aria-label="Email"]').filter({ visible: true }).getAttribute('aria-invalid')).toBeNull();
+      await expectAccessible(page, 'sign-up, a field in error');
+      // Focus clears the error and the marks with it.
+      await name.focus();
+      await waitForNoText(page, 'Name is required.');
+      expect(await name.getAttribute('aria-invalid')).toBeNull();
+
+      await page.getByRole('button', { name: 'Back' }).click();
+      await fillField(page, 'Username', 'nobodyhere');
+      await fillField(page, 'Password', 'Nobody2024x');
+      await pressButton(page, 'LOGIN');
+      await waitForToast(page, 'Invalid username or password.');
+      await expectAccessible(page, 'verifier sign-in with a toast');
+      await eventually(() => page.getByRole('alert').count(), 0);
+      // Gone: neither in the accessibility tree nor reached by Tab.
+      expect(await page.getByText('Invalid username or password.').isVisible()).toBe(false);
+      const reached: string[] = [];
+      for (let step = 0; step < 12; step += 1) {
+        await page.keyboard.press('Tab');
+        reached.push(await page.evaluate(() => (document.activeElement?.closest('[data-testid^="toast"]') ? 'toast' : 'page')));
+      }
+      expect(reached).not.toContain('toast');
+      await expectAccessible(page, 'verifier sign-in after the toast');
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
