@@ -139,9 +139,16 @@ export function PdfView({ uri, onLoadError, preview = false }: Props): JSX.Eleme
     let doc: PDFDocumentProxy | null = null;
     const run = async () => {
       const [pdfjs, bytes] = await Promise.all([loadPdfJs(), documentBytes(uri)]);
-      // pdf.js hands its data to the worker, which empties the buffer: give it a copy.
-      doc = await pdfjs.getDocument({ data: bytes.slice() }).promise;
-      if (!alive || !host) return;
+      // pdf.js hands its data to the worker, which empties the buffer: give it a copy. Glyphs are
+      // drawn by its interpreter, not by functions compiled from each document's fonts: nothing from
+      // a document is run as code, and no compiled code piles up with each document shown.
+      const loaded = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false }).promise;
+      // Removed while it loaded: the cleanup has already run, so the document is let go here.
+      if (!alive || !host) {
+        void loaded.destroy();
+        return;
+      }
+      doc = loaded;
       host.replaceChildren();
       await drawPages(pdfjs, doc, host, host.clientWidth, !preview, () => alive);
       if (alive) setPages(doc.numPages);
