@@ -1,7 +1,8 @@
 import '../paid/appMocks';
-import { act, screen, waitFor } from '@testing-library/react-native';
-import { StatusBar } from 'react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Modal, StatusBar } from 'react-native';
 import { showToastMsg } from '../../src/platform/toast';
+import { BusyOverlay } from '../../src/widgets/BusyOverlay';
 import { renderApp } from '../support/app';
 import { setNetwork } from '../support/network';
 import { NAVIGATION_BAR, STATUS_BAR } from '../support/safeArea';
@@ -61,6 +62,12 @@ test('the offline strip stands 55 below the top of the app\'s area, under the st
   } finally {
     setNetwork(true);
   }
+});
+
+test('the busy overlay dims the whole window, under both system bars too', () => {
+  render(<BusyOverlay loading text="Scanning..." />);
+  expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({ statusBarTranslucent: true, navigationBarTranslucent: true });
+  expect(styleOf(screen.getByTestId('busy-overlay'))).toMatchObject({ flex: 1, backgroundColor: 'rgba(0,0,0,0.25)' });
 });
 
 describe('bottom of the window', () => {
