@@ -1,6 +1,6 @@
 import { sample } from '../refservice/src/seed';
-import { against, median, type Figure } from './common';
-import { bareRoundTrip, openVerifierScanner } from './verifierScan';
+import { against, median, round, type Figure } from './common';
+import { bareRoundTrip, openVerifierScanner, type ScanPhases } from './verifierScan';
 
 /**
  * A signed-in verifier's scan, from the detector's read to the result screen's "Document ID : "
@@ -11,11 +11,14 @@ export async function measureScanToResult(runs: number): Promise<Figure> {
   try {
     const toResult: number[] = [];
     const bare: number[] = [];
+    const phases: ScanPhases[] = [];
     for (let i = 0; i < runs; i += 1) {
       toResult.push(await scanner.awaitResult());
+      phases.push(await scanner.lastPhases());
       bare.push(await bareRoundTrip(scanner));
       await scanner.scanNew();
     }
+    const phase = (name: keyof ScanPhases) => round(median(phases.map((p) => p[name])), 1);
     if (scanner.session.pageErrors.length > 0) throw new Error(`Page errors while scanning: ${scanner.session.pageErrors.join('; ')}`);
     return against(
       'Scan read to result shown',
@@ -23,7 +26,7 @@ export async function measureScanToResult(runs: number): Promise<Figure> {
       'ms',
       'bare "scan" round trip',
       median(bare),
-      `median of ${runs} scans; the floor of the ratio is 1.0`,
+      `median of ${runs} scans; the floor of the ratio is 1.0; read to request ${phase('beforeRequest')} ms, request ${phase('request')} ms, answer to drawn ${phase('afterAnswer')} ms`,
     );
   } finally {
     await scanner.close();

@@ -67,12 +67,16 @@ function scanRequestOf(request: Request): ScanRequest {
   return { url: request.url(), headers, body: [...(request.postDataBuffer() ?? Buffer.alloc(0))] };
 }
 
+export type ScanPhases = { beforeRequest: number; request: number; afterAnswer: number };
+
 export type VerifierScanner = {
   session: AppSession;
   /** The first "scan" request the app sent, once a scan has run. */
   scanRequest(): ScanRequest;
   /** Waits for the scan under way to end on the result screen with its PDF drawn; returns read-to-shown in ms. */
   awaitResult(): Promise<number>;
+  /** The last scan's read-to-shown split in three: before the request, the request, after the answer (ms). */
+  lastPhases(): Promise<ScanPhases>;
   /** "SCAN NEW": back to the scanner, whose camera reads the same code again. */
   scanNew(): Promise<void>;
   close(): Promise<void>;
@@ -119,6 +123,15 @@ export async function openVerifierScanner(qrText: string, options: { httpCache?:
       const { decoded, shown } = (await stamps.jsonValue()) as { decoded: number; shown: number };
       await page.locator('[data-testid="pdf-view"][aria-label^="Document, "]').filter({ visible: true }).first().waitFor({ timeout: 30000 });
       return shown - decoded;
+    },
+    async lastPhases() {
+      return page.evaluate(() => {
+        const s = window.__benchScan;
+        const scans = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('/scan'));
+        const last = scans[scans.length - 1] as PerformanceResourceTiming | undefined;
+        if (!s || s.decoded === null || s.shown === null || !last) throw new Error('No finished scan to split');
+        return { beforeRequest: last.startTime - s.decoded, request: last.responseEnd - last.startTime, afterAnswer: s.shown - last.responseEnd };
+      });
     },
     async scanNew() {
       await page.evaluate(() => {

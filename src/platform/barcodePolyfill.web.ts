@@ -1,4 +1,3 @@
-import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 import { useEffect, useState } from 'react';
 import { log } from '../base/logger';
 
@@ -18,10 +17,29 @@ const builtIn = typeof scope.BarcodeDetector !== 'undefined';
 let loaded = builtIn;
 let loading: Promise<boolean> | null = null;
 
-/** Browsers without a native BarcodeDetector (Chromium on Linux, Firefox) get the ZXing one. */
-export function installBarcodeDetector(): void {
-  prepareZXingModule({ overrides, fireImmediately: false });
-  if (!builtIn) scope.BarcodeDetector = BarcodeDetector;
+type DecoderPackage = typeof import('barcode-detector');
+let decoderPackage: Promise<DecoderPackage> | null = null;
+
+/**
+ * The decoder package, fetched when a scanner first needs it; browsers without a native
+ * BarcodeDetector (Chromium on Linux, Firefox) get its ZXing one. The camera module imports the same
+ * package itself when it starts reading codes: one import of the same module keeps the two in one
+ * chunk of the browser build, where two different entries into it would put it in the chunk that
+ * every page loads up front.
+ */
+function decoder(): Promise<DecoderPackage> {
+  decoderPackage ??= import('barcode-detector').then(
+    (found) => {
+      found.prepareZXingModule({ overrides, fireImmediately: false });
+      if (!builtIn) scope.BarcodeDetector = found.BarcodeDetector;
+      return found;
+    },
+    (err: unknown) => {
+      decoderPackage = null;
+      throw err;
+    },
+  );
+  return decoderPackage;
 }
 
 /**
@@ -31,17 +49,19 @@ export function installBarcodeDetector(): void {
 function loadDecoder(): Promise<boolean> {
   if (loaded) return Promise.resolve(true);
   // A module instance whose load failed stays cached in the package: always start a new one here.
-  loading ??= prepareZXingModule({ overrides, equalityFn: () => false, fireImmediately: true }).then(
-    () => {
-      loaded = true;
-      return true;
-    },
-    (err: unknown) => {
-      log.warn('The code reader could not be loaded', err);
-      loading = null;
-      return false;
-    },
-  );
+  loading ??= decoder()
+    .then((found) => found.prepareZXingModule({ overrides, equalityFn: () => false, fireImmediately: true }))
+    .then(
+      () => {
+        loaded = true;
+        return true;
+      },
+      (err: unknown) => {
+        log.warn('The code reader could not be loaded', err);
+        loading = null;
+        return false;
+      },
+    );
   return loading;
 }
 
@@ -62,5 +82,3 @@ export function useDecoder(): DecoderState {
   }, []);
   return state;
 }
-
-installBarcodeDetector();
