@@ -5,6 +5,7 @@ import {
   fillField,
   openApp,
   pressButton,
+  signIn,
   startService,
   waitForNoText,
   waitForText,
@@ -60,11 +61,7 @@ describe('accessibility of the browser build', () => {
     const session = await openApp();
     const { page } = session;
     try {
-      await pressButton(page, 'SIGN IN AS INSTITUTE');
-      await fillField(page, 'Username', user.username);
-      await fillField(page, 'Password', user.password);
-      await pressButton(page, 'LOGIN');
-      await waitForText(page, `WELCOME ${user.username.toUpperCase()}`);
+      await signIn(page, 'INSTITUTE', user);
       await eventually(() => page.title(), `Institute · ${APP_TITLE}`);
 
       const trigger = button(page, 'Menu');

@@ -5,6 +5,7 @@ import {
   isShown,
   openApp,
   pressButton,
+  signIn,
   serviceOrigin,
   startService,
   waitForDialog,
@@ -28,14 +29,6 @@ const verifier = verifiers[0]!;
 const WELCOME = `WELCOME ${verifier.username.toUpperCase()}`;
 const DECODER_MISSING = 'Code reader not loaded. Reopen the scanner to retry.';
 
-async function signInAsVerifier(page: Page): Promise<void> {
-  await pressButton(page, 'SIGN IN AS VERIFIER');
-  await fillField(page, 'Username', verifier.username);
-  await fillField(page, 'Password', verifier.password);
-  await pressButton(page, 'LOGIN');
-  await waitForText(page, WELCOME, { partial: true });
-}
-
 /** The address bar now. */
 function addressOf(page: Page): string {
   return page.url().slice(serviceOrigin.length);
@@ -57,7 +50,7 @@ describe('Back, Forward and reload in the browser build', () => {
     const session = await openApp({ camera: { text: sample.printed.qrText, kind: 'qr' } });
     const { page } = session;
     try {
-      await signInAsVerifier(page);
+      await signIn(page, 'VERIFIER', verifier);
       await pressButton(page, 'SCAN AND VIEW CERTIFICATE');
       await waitForText(page, `Document ID : ${sample.printed.serialNo}`);
       expect(addressOf(page)).toBe('/');
@@ -83,7 +76,7 @@ describe('Back, Forward and reload in the browser build', () => {
     const session = await openApp();
     const { page } = session;
     try {
-      await signInAsVerifier(page);
+      await signIn(page, 'VERIFIER', verifier);
       await pressButton(page, 'Menu');
       await page.getByRole('menuitem', { name: 'About us' }).click();
       await waitForText(page, 'About us');
@@ -106,7 +99,7 @@ describe('Back, Forward and reload in the browser build', () => {
     const session = await openApp({ camera: { text: sample.bareKey.qrText, kind: 'qr' } });
     const { page } = session;
     try {
-      await signInAsVerifier(page);
+      await signIn(page, 'VERIFIER', verifier);
       await pressButton(page, 'SCAN AND VIEW CERTIFICATE');
       await waitForText(page, `Document ID : ${sample.bareKey.serialNo}`);
       await page.reload();
@@ -162,7 +155,7 @@ describe('the decoder in the browser build', () => {
     const wasm = () => session.requested.filter((url) => url.endsWith('/zxing_reader.wasm')).length;
     try {
       await page.route('**/zxing_reader.wasm', (route) => route.abort('connectionrefused'));
-      await signInAsVerifier(page);
+      await signIn(page, 'VERIFIER', verifier);
       expect(wasm()).toBe(0);
       await pressButton(page, 'SCAN AND VIEW CERTIFICATE');
       const notice = await waitForText(page, DECODER_MISSING);

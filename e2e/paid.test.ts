@@ -4,9 +4,9 @@ import {
   E2E,
   expectAccessible,
   setFault,
-  fillField,
   openApp,
   pressButton,
+  signIn,
   serviceOrigin,
   startService,
   waitForText,
@@ -54,11 +54,7 @@ afterAll(async () => {
 async function openPaymentLink(paid: SeedDocument): Promise<AppSession> {
   const session = await openApp();
   const { page } = session;
-  await pressButton(page, 'SIGN IN AS VERIFIER');
-  await fillField(page, 'Username', verifier.username);
-  await fillField(page, 'Password', verifier.password);
-  await pressButton(page, 'LOGIN');
-  await waitForText(page, `WELCOME ${verifier.username.toUpperCase()}`, { partial: true });
+  await signIn(page, 'VERIFIER', verifier);
   const query = new URLSearchParams({ key: paid.key, userName: verifier.username, userId: String(verifier.id) });
   await page.goto(`${serviceOrigin}/pay?${query.toString()}`);
   return session;

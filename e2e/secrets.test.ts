@@ -1,5 +1,5 @@
 import { instituteUsers } from '../refservice/src/seed';
-import { E2E, fillField, openApp, pressButton, startService, storedEntries, waitForText, type RunningService } from './support';
+import { E2E, openApp, signIn, startService, storedEntries, type RunningService } from './support';
 import { secretsIn } from './support/secrets';
 
 let service: RunningService;
@@ -23,11 +23,7 @@ describe('the secrets sweep', () => {
       if (response.url().endsWith('/api/institute-login')) token = response.headers().accesstoken ?? '';
     });
     try {
-      await pressButton(page, 'SIGN IN AS INSTITUTE');
-      await fillField(page, 'Username', user.username);
-      await fillField(page, 'Password', user.password);
-      await pressButton(page, 'LOGIN');
-      await waitForText(page, `WELCOME ${user.username.toUpperCase()}`);
+      await signIn(page, 'INSTITUTE', user);
       const entries = await storedEntries(page);
       expect(entries.USERDATA).toMatch(/^gcm1:/);
       const raw = JSON.stringify(entries);
@@ -44,11 +40,7 @@ describe('the secrets sweep', () => {
     const session = await openApp();
     const { page } = session;
     try {
-      await pressButton(page, 'SIGN IN AS INSTITUTE');
-      await fillField(page, 'Username', user.username);
-      await fillField(page, 'Password', user.password);
-      await pressButton(page, 'LOGIN');
-      await waitForText(page, `WELCOME ${user.username.toUpperCase()}`);
+      await signIn(page, 'INSTITUTE', user);
       expect(secretsIn(`typed ${user.password}`)).toEqual([user.password]);
       await page.evaluate((text) => console.info(text), `leaked ${user.password}`);
     } finally {

@@ -49,6 +49,18 @@ export async function fillField(page: Page, labelOrPlaceholder: string, value: s
   await (await field(page, labelOrPlaceholder)).fill(value);
 }
 
+/**
+ * Signs in from the home screen as an institute user or a verifier and waits for the main screen's
+ * greeting.
+ */
+export async function signIn(page: Page, role: 'INSTITUTE' | 'VERIFIER', user: { username: string; password: string }): Promise<void> {
+  await pressButton(page, `SIGN IN AS ${role}`);
+  await fillField(page, 'Username', user.username);
+  await fillField(page, 'Password', user.password);
+  await pressButton(page, 'LOGIN');
+  await waitForText(page, `WELCOME ${user.username.toUpperCase()}`, { partial: true });
+}
+
 // Toasts draw with role "alert"; the alert dialog also has that role but is marked modal.
 const TOASTS = '[role="alert"]:not([aria-modal="true"])';
 const DIALOG = '[role="alert"][aria-modal="true"]';
