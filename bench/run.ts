@@ -57,7 +57,7 @@ const README_START = '<!-- bench:figures -->';
 const README_END = '<!-- /bench:figures -->';
 
 /** The figures as the README's table, between its two markers. */
-function writeReadme(figures: Figure[], measuredAt: string): void {
+function writeReadme(figures: Figure[], measuredAt: string, partialRuns: PartialRun[] = []): void {
   const file = join(ROOT, 'README.md');
   const readme = readFileSync(file, 'utf8');
   const start = readme.indexOf(README_START);
@@ -75,7 +75,7 @@ function writeReadme(figures: Figure[], measuredAt: string): void {
     ].map(cell),
   );
   const table = [
-    `Last run: ${measuredAt}.`,
+    `Last run: ${measuredAt}.${partialRuns.map(({ at, parts }) => ` Measured again at ${at}: ${parts.join(', ')}.`).join('')}`,
     '',
     '| Figure | Value | Baseline | Ratio | Goal | Notes |',
     '| --- | --- | --- | --- | --- | --- |',
@@ -139,6 +139,7 @@ async function main(): Promise<void> {
     if (memory) {
       figures.push(memory.figure);
       details.heap = memory.points;
+      details.heapGrowth = memory.growth;
     }
     const lighthouse = await step('Lighthouse', () => measureLighthouse(`${support.serviceOrigin}/`));
     if (lighthouse) {
@@ -152,14 +153,39 @@ async function main(): Promise<void> {
     await service.close();
     removeRunBuild();
   }
-  const judged = figures.map(withGoal);
-  say('');
-  say(table(judged));
   const measuredAt = new Date().toISOString();
-  writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify({ measuredAt, figures: judged, details }, null, 2)}\n`);
-  // A part of the figures (BENCH_ONLY) leaves the README's table of a whole run as it was.
-  if (!only) writeReadme(judged, measuredAt);
-  say(only ? '\nWritten to bench/results.json' : '\nWritten to bench/results.json and the README');
+  const results = only ? mergedResults(figures.map(withGoal), details, only, measuredAt) : { measuredAt, figures: figures.map(withGoal), details };
+  say('');
+  say(table(results.figures));
+  writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  writeReadme(results.figures, results.measuredAt, results.partialRuns);
+  say('\nWritten to bench/results.json and the README');
+}
+
+type PartialRun = { at: string; parts: string[]; counts?: unknown };
+type Results = { measuredAt: string; figures: Figure[]; details: Record<string, unknown>; partialRuns?: PartialRun[] };
+
+/** A part of the figures (BENCH_ONLY) replaces its own rows and details in the last results and keeps the others. */
+function mergedResults(figures: Figure[], details: Record<string, unknown>, parts: string[], at: string): Results {
+  const file = join(ROOT, 'bench', 'results.json');
+  let last: Results;
+  try {
+    last = JSON.parse(readFileSync(file, 'utf8')) as Results;
+  } catch {
+    return { measuredAt: at, figures, details, partialRuns: [{ at, parts, counts: details.counts }] };
+  }
+  const fresh = new Map(figures.map((f) => [f.name, f]));
+  const kept = last.figures.map((f) => fresh.get(f.name) ?? f);
+  const added = figures.filter((f) => !last.figures.some((old) => old.name === f.name));
+  const { counts, ...partDetails } = details;
+  // An earlier part run of the same figures or fewer is superseded by this one.
+  const earlier = (last.partialRuns ?? []).filter((run) => !run.parts.every((part) => parts.includes(part)));
+  return {
+    measuredAt: last.measuredAt,
+    figures: [...kept, ...added],
+    details: { ...last.details, ...partDetails },
+    partialRuns: [...earlier, { at, parts, counts }],
+  };
 }
 
 main().catch((err: unknown) => {

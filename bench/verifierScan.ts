@@ -121,6 +121,8 @@ export async function openVerifierScanner(qrText: string, options: { httpCache?:
         { timeout: 30000 },
       );
       const { decoded, shown } = (await stamps.jsonValue()) as { decoded: number; shown: number };
+      // A handle left alive keeps its object in the page until the page closes.
+      await stamps.dispose();
       await page.locator('[data-testid="pdf-view"][aria-label^="Document, "]').filter({ visible: true }).first().waitFor({ timeout: 30000 });
       return shown - decoded;
     },
