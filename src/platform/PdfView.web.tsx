@@ -153,13 +153,17 @@ export function PdfView({ uri, onLoadError, preview = false }: Props): JSX.Eleme
       await drawPages(pdfjs, doc, host, host.clientWidth, !preview, () => alive);
       if (alive) setPages(doc.numPages);
     };
-    run().catch((err: unknown) => {
-      if (!alive) return;
-      log.warn('Document could not be shown', err);
-      reportError.current();
-    });
+    // The screen around the view is drawn first: the load starts in a task of its own after it.
+    const start = setTimeout(() => {
+      run().catch((err: unknown) => {
+        if (!alive) return;
+        log.warn('Document could not be shown', err);
+        reportError.current();
+      });
+    }, 0);
     return () => {
       alive = false;
+      clearTimeout(start);
       host?.replaceChildren();
       void doc?.destroy();
     };
