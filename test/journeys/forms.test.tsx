@@ -1,11 +1,11 @@
 import '../paid/appMocks';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { moveTo } from '../../src/base/navigation';
 import type { RouteName, RouteParams } from '../../src/base/routes';
 import { currentRoute, renderApp } from '../support/app';
 import { startTestServer, type TestServer } from '../support/server';
+import { holdNextStoreWrite } from '../support/store';
 
 // Each form pressed twice within one moment, before its overlay is drawn, sends one request;
 // the overlay stays until the screen has moved, its store write included.
@@ -162,15 +162,7 @@ describe.each(FORMS.filter((form) => ['LOGIN', 'SIGN UP'].includes(form.button) 
     test('keeps the overlay up until the write is done and the screen has moved', async () => {
       server.on(form.path, { json: form.answer, headers: form.headers });
       await openForm(form);
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      const setItem = AsyncStorage.setItem.bind(AsyncStorage);
-      jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(async (key, value) => {
-        await held;
-        return setItem(key, value);
-      });
+      const release = holdNextStoreWrite();
       form.fill();
       fireEvent.press(screen.getByRole('button', { name: form.button }));
       await waitFor(() => expect(server.requests).toHaveLength(1));

@@ -7,6 +7,7 @@ import { setValue } from '../../src/base/shared';
 import { cameraIsMounted, resetCamera, scanCode } from '../support/camera';
 import { currentRoute, renderApp, stackRoutes } from '../support/app';
 import { startTestServer, type TestServer } from '../support/server';
+import { holdNextStoreWrite } from '../support/store';
 
 // A scan whose answer, or whose store write, completes after the user went back leaves the
 // user where they went.
@@ -90,15 +91,7 @@ describe.each(SCANNERS)('$name', (scanner) => {
   test('a store write that completes after the user went back moves nothing', async () => {
     server.on(scanner.path, { json: scanner.answer });
     await openScanner(scanner);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const setItem = AsyncStorage.setItem.bind(AsyncStorage);
-    jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(async (key, value) => {
-      await held;
-      return setItem(key, value);
-    });
+    const release = holdNextStoreWrite();
     scanCode(scanner.code);
     await waitFor(() => expect(AsyncStorage.setItem).toHaveBeenCalled());
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
