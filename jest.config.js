@@ -25,7 +25,7 @@ module.exports = {
       ],
       setupFilesAfterEnv: ['<rootDir>/test/setup/afterEnv.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|@noble/.*|react-native-.*))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-.*))',
       ],
     },
     nodeProject('service', ['refservice']),

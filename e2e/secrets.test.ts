@@ -1,5 +1,6 @@
 import { instituteUsers } from '../refservice/src/seed';
 import { E2E, openApp, signIn, startService, storedEntries, type RunningService } from './support';
+import { openByLayout } from '../test/support/sealedLayout';
 import { secretsIn } from './support/secrets';
 
 let service: RunningService;
@@ -26,6 +27,8 @@ describe('the secrets sweep', () => {
       await signIn(page, 'INSTITUTE', user);
       const entries = await storedEntries(page);
       expect(entries.USERDATA).toMatch(/^gcm1:/);
+      // Sealed by the browser's own AES-GCM in the layout the Android build keeps too.
+      expect(JSON.parse(openByLayout(entries.USERDATA, entries['orvo.store.key']))).toMatchObject({ loginedBy: 'Institute' });
       const raw = JSON.stringify(entries);
       expect(token).toMatch(/.{16,}/);
       expect(raw).not.toContain(token);

@@ -1,22 +1,26 @@
-import { gcm } from '@noble/ciphers/aes.js';
-import { bytesToHex, bytesToUtf8, concatBytes, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
 import * as Crypto from 'expo-crypto';
 import { loadKey, saveKey } from './keyVault';
 
 const PREFIX = 'gcm1:';
-const NONCE_BYTES = 12;
+// Stored form: PREFIX + base64(nonce || ciphertext || tag).
+const LAYOUT = { ivLength: 12, tagLength: 16 } as const;
 
-let keyPromise: Promise<Uint8Array> | null = null;
+let keyPromise: Promise<Crypto.AESEncryptionKey> | null = null;
 
-async function loadOrCreateKey(): Promise<Uint8Array> {
-  const stored = await loadKey();
-  if (stored && /^[0-9a-f]{64}$/.test(stored)) return hexToBytes(stored);
-  const fresh = Crypto.getRandomBytes(32);
-  await saveKey(bytesToHex(fresh));
-  return fresh;
+function toHex(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function storeKey(): Promise<Uint8Array> {
+async function loadOrCreateKey(): Promise<Crypto.AESEncryptionKey> {
+  let hex = await loadKey();
+  if (!hex || !/^[0-9a-f]{64}$/.test(hex)) {
+    hex = toHex(Crypto.getRandomBytes(32));
+    await saveKey(hex);
+  }
+  return Crypto.AESEncryptionKey.import(hex, 'hex');
+}
+
+function storeKey(): Promise<Crypto.AESEncryptionKey> {
   if (!keyPromise) {
     keyPromise = loadOrCreateKey().catch((err: unknown) => {
       keyPromise = null;
@@ -44,19 +48,19 @@ function fromBase64(text: string): Uint8Array {
 /** AES-256-GCM with a fresh nonce per value; the nonce travels in front of the ciphertext. */
 export async function seal(plain: string): Promise<string> {
   const key = await storeKey();
-  const nonce = Crypto.getRandomBytes(NONCE_BYTES);
-  const sealed = gcm(key, nonce).encrypt(utf8ToBytes(plain));
-  return PREFIX + toBase64(concatBytes(nonce, sealed));
+  const sealed = await Crypto.aesEncryptAsync(new TextEncoder().encode(plain), key, {
+    nonce: { length: LAYOUT.ivLength },
+    tagLength: LAYOUT.tagLength,
+  });
+  return PREFIX + toBase64(await sealed.combined());
 }
 
 /** Throws when the value was not sealed with this device's key or was altered. */
 export async function unseal(stored: string): Promise<string> {
   if (!stored.startsWith(PREFIX)) throw new Error('value is not sealed');
   const key = await storeKey();
-  const joined = fromBase64(stored.slice(PREFIX.length));
-  const nonce = joined.subarray(0, NONCE_BYTES);
-  const plain = gcm(key, nonce).decrypt(joined.subarray(NONCE_BYTES));
-  return bytesToUtf8(plain);
+  const sealed = Crypto.AESSealedData.fromCombined(fromBase64(stored.slice(PREFIX.length)), LAYOUT);
+  return new TextDecoder().decode(await Crypto.aesDecryptAsync(sealed, key));
 }
 
 /** Forgets the cached key, as a fresh start of the app would. */

@@ -38,9 +38,8 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('expo-crypto', () => ({
-  getRandomBytes: (count: number) => new Uint8Array(jest.requireActual('crypto').randomBytes(count)),
-}));
+// AES-GCM and random bytes of expo-crypto, faked at the library boundary on Node's crypto (test/support/crypto.ts).
+jest.mock('expo-crypto', () => require('../support/crypto').fakeExpoCrypto);
 
 // A thin fake of NetInfo at the library boundary; tests switch it with setNetwork() (test/support/network.ts).
 jest.mock('@react-native-community/netinfo', () => {
