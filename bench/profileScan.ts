@@ -103,7 +103,7 @@ function report(profile: Profile, windows: [number, number, number][], markAt: n
   console.log('\nTotal time per scan:');
   top(total, 40);
   console.log('\nTotal time per scan, components and app functions:');
-  top(new Map([...total].filter(([name]) => /^[A-Z_]/.test(name) || name.includes('lazyScreens'))), 50);
+  top(new Map([...total].filter(([name]) => /^[A-Z_]/.test(name) || name.includes('shell'))), 50);
 }
 
 async function main(): Promise<void> {

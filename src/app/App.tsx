@@ -1,29 +1,24 @@
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
-import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alert';
 import { MenuLayer } from '../widgets/DotsMenu';
 import { ToastHost } from '../platform/toast';
 import { RootNavigator } from './RootNavigator';
+import { ScreenArea } from './ScreenArea';
 
-/**
- * The screens' area: the app draws edge to edge, so it keeps clear of the navigation bar and the
- * sides here; each title bar reaches up under the status bar itself.
- */
-function ScreenArea({ children }: { children: ReactNode }) {
-  const { bottom, left, right } = useSafeAreaInsets();
-  return <View style={{ flex: 1, paddingBottom: bottom, paddingLeft: left, paddingRight: right }}>{children}</View>;
-}
+export type AppProps = {
+  /** The boot has drawn the home screen while this loaded: the route container opens on it. */
+  homeShown?: boolean;
+};
 
-/** The root component: toast host, popup-menu provider, route container. It holds no state. */
-export function App() {
+/** The app once loaded: toast host, popup-menu provider, route container. It holds no state. */
+export function App({ homeShown = false }: AppProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ToastHost>
         <ScreenArea>
           <MenuProvider SafeAreaComponent={MenuLayer}>
-            <RootNavigator />
+            <RootNavigator homeShown={homeShown} />
           </MenuProvider>
         </ScreenArea>
         <AlertHost />

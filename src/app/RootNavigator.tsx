@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { screens as instituteScreens } from '../screens/institute';
@@ -17,14 +17,19 @@ const Stack = createNativeStackNavigator<RouteParams>();
 
 const registered = [...startScreens, ...instituteScreens, ...verifierScreens, ...paymentScreens, ...studentScreens];
 
-export function RootNavigator() {
-  const hideSplash = useSplashHider();
+// The stack a fresh start reaches through the start route, for a home screen the boot has drawn.
+const HOME_SHOWN: InitialState = { index: 1, routes: [{ name: 'HandleLogin' }, { name: 'HomeScreen' }] };
+
+const frontRoute = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined);
+
+export function RootNavigator({ homeShown }: { homeShown: boolean }) {
+  const hideSplash = useSplashHider(frontRoute, homeShown);
   const [routing] = useState(startRouting);
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={routing.linking}
-      initialState={routing.initialState}
+      initialState={homeShown ? HOME_SHOWN : routing.initialState}
       onReady={hideSplash}
       onStateChange={hideSplash}
       documentTitle={{ formatter: titleOf }}

@@ -1,19 +1,20 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { takeMoves } from './moves';
 import type { RouteName, RouteParams } from './routes';
 
-export const navigationRef = createNavigationContainerRef<RouteParams>();
+export { moveTo } from './moves';
 
-type MoveArgs<R extends RouteName> = undefined extends RouteParams[R]
-  ? [route: R, params?: RouteParams[R]]
-  : [route: R, params: RouteParams[R]];
+export const navigationRef = createNavigationContainerRef<RouteParams>();
 
 /**
  * The stack rule: a route already on the stack is returned to and every entry above it
  * removed; any other route is pushed on top. (The navigator's own navigate would push a
  * second copy of a route that lies below, so the stack is looked at first.)
  */
-export function moveTo<R extends RouteName>(...[route, params]: MoveArgs<R>): void {
+function moveOnStack(route: RouteName, params: object | undefined): void {
   if (!navigationRef.isReady()) return;
   const onStack = navigationRef.getRootState()?.routes.some((entry) => entry.name === route) ?? false;
   navigationRef.dispatch(onStack ? StackActions.popTo(route, params) : StackActions.push(route, params));
 }
+
+navigationRef.addListener('ready', () => takeMoves(moveOnStack));

@@ -3,7 +3,6 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { App } from '../../src/app/App';
 import { navigationRef } from '../../src/base/navigation';
-import { loadAllScreens } from '../../src/base/screenTable';
 import type { RouteName } from '../../src/base/routes';
 import { CERTIFICATESCANNEDDATA, OTPDATA, readRecord, USERDATA, writeRecord } from '../../src/base/store';
 
@@ -42,9 +41,6 @@ export function stackRoutes(): string[] {
 /** Renders the real root component (toast host, menu provider, route container) and waits for a route. */
 export async function renderApp(options: { store?: Stored; expectRoute?: RouteName } = {}) {
   if (options.store) await seedStore(options.store);
-  // Screens load on first showing; loaded up front they draw in the same render as before, which
-  // the screen tests rely on (test/lazyScreens.test.tsx covers the loading itself).
-  await loadAllScreens();
   const view = render(<App />);
   if (options.expectRoute) {
     await waitFor(() => expect(currentRoute()).toBe(options.expectRoute));

@@ -1,11 +1,18 @@
-import { lazyScreen, type ScreenEntry } from '../../base/screenTable';
+import { screen, type ScreenEntry } from '../../base/screenTable';
+import { InstitueLoginScreen } from './InstitueLoginScreen';
+import { InstituteMainScreen } from './InstituteMainScreen';
+import { InstituteScanScreen } from './InstituteScanScreen';
+import { InstituteAuditScanScreen } from './InstituteAuditScanScreen';
+import { InstituteCertificateViewScreen } from './InstituteCertificateViewScreen';
+import { InstituteCertificateAndPrint } from './InstituteCertificateAndPrint';
+import { InstituteAuditViewScreen } from './InstituteAuditViewScreen';
 
 export const screens: ScreenEntry[] = [
-  lazyScreen('InstitueLoginScreen', () => import('../lazyScreens').then((m) => m.InstitueLoginScreen)),
-  lazyScreen('InstituteMainScreen', () => import('../lazyScreens').then((m) => m.InstituteMainScreen), { next: ['InstituteScanScreen'] }),
-  lazyScreen('InstituteScanScreen', () => import('../lazyScreens').then((m) => m.InstituteScanScreen), { next: ['InstituteCertificateAndPrint'] }),
-  lazyScreen('InstituteAuditScanScreen', () => import('../lazyScreens').then((m) => m.InstituteAuditScanScreen), { next: ['InstituteAuditViewScreen'] }),
-  lazyScreen('InstituteCertificateViewScreen', () => import('../lazyScreens').then((m) => m.InstituteCertificateViewScreen)),
-  lazyScreen('InstituteCertificateAndPrint', () => import('../lazyScreens').then((m) => m.InstituteCertificateAndPrint)),
-  lazyScreen('InstituteAuditViewScreen', () => import('../lazyScreens').then((m) => m.InstituteAuditViewScreen)),
+  screen('InstitueLoginScreen', InstitueLoginScreen),
+  screen('InstituteMainScreen', InstituteMainScreen),
+  screen('InstituteScanScreen', InstituteScanScreen),
+  screen('InstituteAuditScanScreen', InstituteAuditScanScreen),
+  screen('InstituteCertificateViewScreen', InstituteCertificateViewScreen),
+  screen('InstituteCertificateAndPrint', InstituteCertificateAndPrint),
+  screen('InstituteAuditViewScreen', InstituteAuditViewScreen),
 ];

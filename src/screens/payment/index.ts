@@ -1,8 +1,12 @@
-import { lazyScreen, type ScreenEntry } from '../../base/screenTable';
+import { screen, type ScreenEntry } from '../../base/screenTable';
+import { PaymentDetailsScreen } from './PaymentDetailsScreen';
+import { PaymentWebView } from './PaymentWebView';
+import { SuccessTransaction } from './SuccessTransaction';
+import { FailedTransaction } from './FailedTransaction';
 
 export const screens: ScreenEntry[] = [
-  lazyScreen('PaymentDetailsScreen', () => import('../lazyScreens').then((m) => m.PaymentDetailsScreen)),
-  lazyScreen('PaymentWebView', () => import('../lazyScreens').then((m) => m.PaymentWebView)),
-  lazyScreen('SuccessTransaction', () => import('../lazyScreens').then((m) => m.SuccessTransaction)),
-  lazyScreen('FailedTransaction', () => import('../lazyScreens').then((m) => m.FailedTransaction)),
+  screen('PaymentDetailsScreen', PaymentDetailsScreen),
+  screen('PaymentWebView', PaymentWebView),
+  screen('SuccessTransaction', SuccessTransaction),
+  screen('FailedTransaction', FailedTransaction),
 ];

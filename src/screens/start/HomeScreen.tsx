@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler, Image, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { moveTo } from '../../base/navigation';
+import { moveTo } from '../../base/moves';
 import type { ScreenProps } from '../../base/routes';
 import { readRecords, USERDATA } from '../../base/store';
 import { useHardwareBack } from '../../platform/useHardwareBack';
@@ -12,6 +12,14 @@ import { homeMoveFor } from './HomeScreen.logic';
 import { touchRoom } from '../../widgets/touchArea';
 
 export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
+  return <RoleChooser />;
+}
+
+/**
+ * The home screen as drawn. The boot draws it as well, before the route container has loaded, so
+ * it takes nothing from the route and imports nothing of the navigation library.
+ */
+export function RoleChooser() {
   const { width } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
 

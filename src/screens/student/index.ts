@@ -1,7 +1,10 @@
-import { lazyScreen, type ScreenEntry } from '../../base/screenTable';
+import { screen, type ScreenEntry } from '../../base/screenTable';
+import { StudentLoginScreen } from './StudentLoginScreen';
+import { DocumentListScreen } from './DocumentListScreen';
+import { DocumentViewScreen } from './DocumentViewScreen';
 
 export const screens: ScreenEntry[] = [
-  lazyScreen('StudentLoginScreen', () => import('../lazyScreens').then((m) => m.StudentLoginScreen)),
-  lazyScreen('DocumentListScreen', () => import('../lazyScreens').then((m) => m.DocumentListScreen)),
-  lazyScreen('DocumentViewScreen', () => import('../lazyScreens').then((m) => m.DocumentViewScreen)),
+  screen('StudentLoginScreen', StudentLoginScreen),
+  screen('DocumentListScreen', DocumentListScreen),
+  screen('DocumentViewScreen', DocumentViewScreen),
 ];

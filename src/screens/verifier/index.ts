@@ -1,12 +1,20 @@
-import { lazyScreen, type ScreenEntry } from '../../base/screenTable';
+import { screen, type ScreenEntry } from '../../base/screenTable';
+import { VerifierLoginScreen } from './VerifierLoginScreen';
+import { SignUpScreen } from './SignUpScreen';
+import { OTPVerification } from './OTPVerification';
+import { VerifierMainScreen } from './VerifierMainScreen';
+import { VerifierScanScreen } from './VerifierScanScreen';
+import { CertificateViewScreen } from './CertificateViewScreen';
+import { CertificateViewScreen1 } from './CertificateViewScreen1';
+import { VerifierHistoryScreen } from './VerifierHistoryScreen';
 
 export const screens: ScreenEntry[] = [
-  lazyScreen('VerifierLoginScreen', () => import('../lazyScreens').then((m) => m.VerifierLoginScreen)),
-  lazyScreen('SignUpScreen', () => import('../lazyScreens').then((m) => m.SignUpScreen)),
-  lazyScreen('OTPVerification', () => import('../lazyScreens').then((m) => m.OTPVerification)),
-  lazyScreen('VerifierMainScreen', () => import('../lazyScreens').then((m) => m.VerifierMainScreen), { next: ['VerifierScanScreen'] }),
-  lazyScreen('VerifierScanScreen', () => import('../lazyScreens').then((m) => m.VerifierScanScreen), { next: ['CertificateViewScreen'] }),
-  lazyScreen('CertificateViewScreen', () => import('../lazyScreens').then((m) => m.CertificateViewScreen)),
-  lazyScreen('CertificateViewScreen1', () => import('../lazyScreens').then((m) => m.CertificateViewScreen1)),
-  lazyScreen('VerifierHistoryScreen', () => import('../lazyScreens').then((m) => m.VerifierHistoryScreen)),
+  screen('VerifierLoginScreen', VerifierLoginScreen),
+  screen('SignUpScreen', SignUpScreen),
+  screen('OTPVerification', OTPVerification),
+  screen('VerifierMainScreen', VerifierMainScreen),
+  screen('VerifierScanScreen', VerifierScanScreen),
+  screen('CertificateViewScreen', CertificateViewScreen),
+  screen('CertificateViewScreen1', CertificateViewScreen1),
+  screen('VerifierHistoryScreen', VerifierHistoryScreen),
 ];

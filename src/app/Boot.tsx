@@ -1,0 +1,54 @@
+import { createElement, useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { log } from '../base/logger';
+import { startRouteFor } from '../base/startRoute';
+import { readRecords, USERDATA } from '../base/store';
+import { startedByLink } from '../platform/startLink';
+import { RoleChooser } from '../screens/start/HomeScreen';
+import { loadShell, type Shell } from './loadShell';
+import { ScreenArea } from './ScreenArea';
+import { hideSplash } from './splash';
+
+/** A fresh start: nothing stored and no link, so the first screen is the home screen. */
+async function opensOnHome(): Promise<boolean> {
+  const [byLink, [record]] = await Promise.all([startedByLink(), readRecords([USERDATA])]);
+  return !byLink && startRouteFor(record) === 'HomeScreen';
+}
+
+type Started = { shell?: Shell; home: boolean };
+
+/**
+ * The registered root component. It loads the rest of the app (route container, menus, toasts,
+ * every screen) and shows it once it has arrived. On a fresh start it draws the home screen
+ * meanwhile, the same screen the route container then opens on, so the hand-over shows no change;
+ * a press made before it moves once the container is ready. With a stored user or a link, the
+ * first screen is the route container's.
+ */
+export function Boot() {
+  const [started, setStarted] = useState<Started>({ home: false });
+  useEffect(() => {
+    loadShell().then(
+      (shell) => setStarted((now) => ({ ...now, shell })),
+      (err: unknown) => log.warn('The app could not be loaded', err),
+    );
+    opensOnHome().then((home) => {
+      // Once the route container is up it decides alone.
+      if (home) setStarted((now) => (now.shell ? now : { ...now, home }));
+    });
+  }, []);
+  if (started.shell) return createElement(started.shell, { homeShown: started.home });
+  if (!started.home) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <ScreenArea>
+        <BootHome />
+      </ScreenArea>
+    </SafeAreaProvider>
+  );
+}
+
+function BootHome() {
+  useEffect(hideSplash, []);
+  return <RoleChooser />;
+}

@@ -1,0 +1,64 @@
+import '../paid/appMocks';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { Linking } from 'react-native';
+import { App } from '../../src/app/App';
+import { Boot } from '../../src/app/Boot';
+import { loadShell, type Shell } from '../../src/app/loadShell';
+import type { RouteName } from '../../src/base/routes';
+import { currentRoute, seedStore, stackRoutes } from '../support/app';
+
+jest.mock('expo-splash-screen', () => ({
+  __esModule: true,
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+}));
+
+// The rest of the app arrives when the test lets it: the browser build fetches it as a second script.
+jest.mock('../../src/app/loadShell', () => ({ loadShell: jest.fn() }));
+
+let arrive: () => void;
+
+beforeEach(() => {
+  jest.mocked(SplashScreen.hideAsync).mockClear();
+  jest.mocked(loadShell).mockReturnValue(new Promise<Shell>((resolve) => (arrive = () => resolve(App))));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+/** Lets the boot read the store and the start link, with the rest of the app still on its way. */
+async function settle(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+describe('the boot', () => {
+  test('on a fresh start it draws the home screen at once; a press made before the app has loaded leads on', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    render(<Boot />);
+    fireEvent.press(await screen.findByRole('button', { name: 'SIGN IN AS INSTITUTE' }));
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    act(() => arrive());
+    await waitFor(() => expect(currentRoute()).toBe('InstitueLoginScreen'));
+    expect(stackRoutes()).toEqual(['HandleLogin', 'HomeScreen', 'InstitueLoginScreen']);
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['an institute user stored', null, { loginedBy: 'Institute', id: 17, access_token: 'tok-i' }, 'InstituteMainScreen'],
+    ['a verifier stored', null, { loginedBy: 'Verifier', id: 41, access_token: 'tok-v' }, 'VerifierMainScreen'],
+    ['the student link at a cold start', 'orvoscan://student/login', null, 'StudentLoginScreen'],
+  ] as const)('with %s it waits for the app and never shows the home screen first', async (_name, link, user, first) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(link);
+    if (user) await seedStore({ USERDATA: user });
+    render(<Boot />);
+    await settle();
+    expect(screen.queryByText('SIGN IN AS INSTITUTE', { includeHiddenElements: true })).toBeNull();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    act(() => arrive());
+    await waitFor(() => expect(currentRoute()).toBe(first as RouteName));
+    expect(stackRoutes()).not.toContain('HomeScreen');
+    await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1));
+  });
+});
