@@ -12,6 +12,7 @@ const INPUTS = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'scripts/narrowImports.cjs',
   'tsconfig.json',
   'package.json',
   'package-lock.json',

@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { useFieldError } from '../../widgets/fieldError';
+import { FontAwesome } from '../../widgets/icons';
 
 type Props = {
   label: string;

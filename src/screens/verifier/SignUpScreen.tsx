@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { moveTo } from '../../base/navigation';
@@ -9,6 +8,7 @@ import { useHardwareBack } from '../../platform/useHardwareBack';
 import { images } from '../../images';
 import { AccountApi } from '../../service/AccountApi';
 import { FormScreen } from '../../widgets/FormScreen';
+import { FontAwesome } from '../../widgets/icons';
 import { useSubmitOnce } from '../../widgets/useSubmitOnce';
 import { log } from '../../base/logger';
 import { showToastMsg } from '../../platform/toast';

@@ -1,0 +1,24 @@
+// Narrower entry points than two libraries' own, for the bundles (metro.config.js).
+const path = require('path');
+
+// The popup menu's published build is a UMD file that requires 'react-native' whole (in the
+// browser build that pulls every react-native-web component into the first bundle) and carries
+// its own copies of the class helpers; its ES module sources import only what they use.
+const POPUP_MENU_SOURCES = require.resolve('react-native-popup-menu/src/index.js');
+const PDF_PACKAGE = `${path.sep}node_modules${path.sep}react-native-pdf${path.sep}`;
+
+/**
+ * For the project at `root`: the file `moduleName` imported from `origin` is taken from, or null
+ * for the usual resolution.
+ */
+function narrowImports(root) {
+  // react-native-pdf takes only fetch, config and fs from react-native-blob-util.
+  const blobUtilForPdf = path.join(root, 'src', 'platform', 'blobUtilForPdf.js');
+  return (origin, moduleName) => {
+    if (moduleName === 'react-native-popup-menu') return POPUP_MENU_SOURCES;
+    if (moduleName === 'react-native-blob-util' && origin.includes(PDF_PACKAGE)) return blobUtilForPdf;
+    return null;
+  };
+}
+
+module.exports = { narrowImports };
