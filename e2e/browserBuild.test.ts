@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { sample, verifiers } from '../refservice/src/seed';
 import {
+  field,
   fillField,
   isShown,
   openApp,
@@ -187,6 +188,35 @@ describe('the decoder in the browser build', () => {
       await waitForToast(page, 'QR code scanned successfully.');
       await waitForText(page, `Document ID : ${sample.bareKey.serialNo}`);
       expect(wasm()).toBe(requests + 1);
+      expectCleanRun(session);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+describe('start-up in the browser build', () => {
+  test('the first script alone draws the home screen; a press made before the rest has arrived leads on', async () => {
+    const session = await openApp();
+    const { page } = session;
+    try {
+      await page.waitForLoadState('networkidle');
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let heldBack = 0;
+      await page.route(/\/_expo\/static\/js\/web\/shell-[0-9a-f]+\.js$/, async (route) => {
+        heldBack += 1;
+        await released;
+        await route.continue();
+      });
+      // The page is opened again with the rest of the app (route container, every other screen) held back.
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      await pressButton(page, 'SIGN IN AS VERIFIER');
+      expect(heldBack).toBe(1);
+      expect(await isShown(page, 'SIGN IN AS INSTITUTE')).toBe(true);
+      release();
+      await field(page, 'Username');
+      expect(await isShown(page, 'SIGN IN AS INSTITUTE')).toBe(false);
       expectCleanRun(session);
     } finally {
       await session.close();
