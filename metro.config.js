@@ -1,4 +1,4 @@
-// Metro's settings: Expo's defaults, with narrower entry points for two libraries.
+// Metro's settings: Expo's defaults, with narrower entry points for three libraries.
 const { getDefaultConfig } = require('expo/metro-config');
 const { narrowImports } = require('./scripts/narrowImports.cjs');
 
@@ -7,7 +7,7 @@ const narrowImport = narrowImports(__dirname);
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const narrower = narrowImport(context.originModulePath, moduleName);
+  const narrower = narrowImport(context.originModulePath, moduleName, platform);
   if (narrower) return { type: 'sourceFile', filePath: narrower };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

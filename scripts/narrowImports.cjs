@@ -1,4 +1,4 @@
-// Narrower entry points than two libraries' own, for the bundles (metro.config.js).
+// Narrower entry points than three libraries' own, for the bundles (metro.config.js).
 const path = require('path');
 
 // The popup menu's published build is a UMD file that requires 'react-native' whole (in the
@@ -8,15 +8,18 @@ const POPUP_MENU_SOURCES = require.resolve('react-native-popup-menu/src/index.js
 const PDF_PACKAGE = `${path.sep}node_modules${path.sep}react-native-pdf${path.sep}`;
 
 /**
- * For the project at `root`: the file `moduleName` imported from `origin` is taken from, or null
- * for the usual resolution.
+ * For the project at `root`: the file `moduleName` imported from `origin` by the bundle for
+ * `platform` is taken from, or null for the usual resolution.
  */
 function narrowImports(root) {
   // react-native-pdf takes only fetch, config and fs from react-native-blob-util.
   const blobUtilForPdf = path.join(root, 'src', 'platform', 'blobUtilForPdf.js');
-  return (origin, moduleName) => {
+  // Outside the browser the navigators use a few of @react-navigation/elements' parts.
+  const navigationElements = path.join(root, 'src', 'platform', 'navigationElements.js');
+  return (origin, moduleName, platform) => {
     if (moduleName === 'react-native-popup-menu') return POPUP_MENU_SOURCES;
     if (moduleName === 'react-native-blob-util' && origin.includes(PDF_PACKAGE)) return blobUtilForPdf;
+    if (moduleName === '@react-navigation/elements' && platform !== 'web') return navigationElements;
     return null;
   };
 }

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { TurboModuleRegistry } from 'react-native';
 
@@ -17,8 +17,40 @@ jest.spyOn(TurboModuleRegistry, 'get').mockImplementation((name: string) =>
 const blobUtilForPdf = require('../src/platform/blobUtilForPdf').default;
 
 const ROOT = join(__dirname, '..');
+const NAVIGATION = join(ROOT, 'node_modules', '@react-navigation');
 const narrowImport = narrowImports(ROOT);
 const PDF_INDEX = require.resolve('react-native-pdf/index.js');
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** The files of the Android bundle's choosing: no browser or iOS files, a .native/.android sibling first. */
+function androidFiles(dir: string, pattern: RegExp): string[] {
+  return filesUnder(dir)
+    .filter((file) => pattern.test(file) && !/\.(web|ios)\.[jt]sx?$/.test(file))
+    .filter((file) => !['native', 'android'].some((kind) => existsSync(file.replace(/\.([jt]sx?)$/, `.${kind}.$1`))));
+}
+
+/** Names imported from @react-navigation/elements by the files of the Android bundle. */
+function elementsImportedOnAndroid(): Set<string> {
+  const files = [
+    ...readdirSync(NAVIGATION).flatMap((pkg) => androidFiles(join(NAVIGATION, pkg, 'lib', 'module'), /\.js$/)),
+    ...androidFiles(join(ROOT, 'src'), /\.tsx?$/),
+  ];
+  const names = new Set<string>();
+  for (const file of files.filter((f) => !f.includes(`${join('@react-navigation', 'elements')}`))) {
+    const source = readFileSync(file, 'utf8');
+    expect(source).not.toMatch(/(import \* as|export \*) \w* ?from '@react-navigation\/elements'/);
+    for (const match of source.matchAll(/import \{([^}]*)\} from '@react-navigation\/elements'/g)) {
+      match[1].split(',').map((part) => part.trim().replace(/^type /, '').split(' as ')[0]).filter(Boolean).forEach((n) => names.add(n));
+    }
+  }
+  return names;
+}
 
 describe('narrower entry points of libraries in the bundles', () => {
   test('react-native-pdf gets the fetch, config and fs of react-native-blob-util from one small file', () => {
@@ -32,6 +64,21 @@ describe('narrower entry points of libraries in the bundles', () => {
     expect(typeof blobUtilForPdf.config({ fileCache: true }).fetch).toBe('function');
     ['cp', 'stat', 'unlink', 'exists'].forEach((name) => expect(typeof blobUtilForPdf.fs[name]).toBe('function'));
     expect(blobUtilForPdf.fs.dirs.CacheDir).toBe('/data/cache');
+  });
+
+  test.each([
+    ['android', 'the few parts they use', join(ROOT, 'src', 'platform', 'navigationElements.js')],
+    ['web', 'the whole package', null],
+  ])('%s: the navigators take %s of @react-navigation/elements', (platform, _parts, file) => {
+    expect(narrowImport(join(NAVIGATION, 'native-stack/lib/module/views/NativeStackView.native.js'), '@react-navigation/elements', platform)).toBe(file);
+  });
+
+  test('every part of @react-navigation/elements that the Android bundle imports is there', () => {
+    const elements = require('../src/platform/navigationElements');
+    const names = elementsImportedOnAndroid();
+    expect(names.size).toBeGreaterThan(5);
+    names.forEach((name) => expect(elements[name]).toBeDefined());
+    expect(Object.keys(elements).sort()).toEqual([...names].sort());
   });
 
   test('the popup menu comes from its ES module sources', () => {
