@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { log } from '../base/logger';
@@ -18,6 +18,9 @@ async function opensOnHome(): Promise<boolean> {
 
 type Started = { shell?: Shell; home: boolean };
 
+// A load that failed (the browser build's script did not arrive) is tried again after this long.
+const RETRY_MS = 1000;
+
 /**
  * The registered root component. It loads the rest of the app (route container, menus, toasts,
  * every screen) and shows it once it has arrived. On a fresh start it draws the home screen
@@ -28,17 +31,25 @@ type Started = { shell?: Shell; home: boolean };
 export function Boot() {
   const [started, setStarted] = useState<Started>({ home: false });
   useEffect(() => {
-    loadShell().then(
-      (shell) => setStarted((now) => ({ ...now, shell })),
-      (err: unknown) => log.warn('The app could not be loaded', err),
-    );
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = () =>
+      loadShell().then(
+        (shell) => setStarted((now) => ({ ...now, shell })),
+        (err: unknown) => {
+          log.warn('The app could not be loaded; trying again', err);
+          retry = setTimeout(load, RETRY_MS);
+        },
+      );
+    load();
     opensOnHome().then((home) => {
       // Once the route container is up it decides alone.
       if (home) setStarted((now) => (now.shell ? now : { ...now, home }));
     });
+    return () => clearTimeout(retry);
   }, []);
-  if (started.shell) return createElement(started.shell, { homeShown: started.home });
-  if (!started.home) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  const { shell: Loaded, home } = started;
+  if (Loaded) return <Loaded homeShown={home} />;
+  if (!home) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ScreenArea>

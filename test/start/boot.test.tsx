@@ -21,7 +21,7 @@ let arrive: () => void;
 
 beforeEach(() => {
   jest.mocked(SplashScreen.hideAsync).mockClear();
-  jest.mocked(loadShell).mockReturnValue(new Promise<Shell>((resolve) => (arrive = () => resolve(App))));
+  jest.mocked(loadShell).mockClear().mockReturnValue(new Promise<Shell>((resolve) => (arrive = () => resolve(App))));
 });
 
 afterEach(() => {
@@ -43,6 +43,16 @@ describe('the boot', () => {
     await waitFor(() => expect(currentRoute()).toBe('InstitueLoginScreen'));
     expect(stackRoutes()).toEqual(['HandleLogin', 'HomeScreen', 'InstitueLoginScreen']);
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('a load that fails is logged and tried again', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.mocked(loadShell).mockRejectedValueOnce(new Error('script failed')).mockResolvedValueOnce(App);
+    render(<Boot />);
+    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
+    expect(warn.mock.calls.flat().join(' ')).toContain('The app could not be loaded');
+    expect(loadShell).toHaveBeenCalledTimes(2);
   });
 
   test.each([
