@@ -1,4 +1,4 @@
-// Narrower entry points than three libraries' own, for the bundles (metro.config.js).
+// Narrower entry points than four libraries' own, for the bundles (metro.config.js).
 const path = require('path');
 
 // The popup menu's published build is a UMD file that requires 'react-native' whole (in the
@@ -6,6 +6,7 @@ const path = require('path');
 // its own copies of the class helpers; its ES module sources import only what they use.
 const POPUP_MENU_SOURCES = require.resolve('react-native-popup-menu/src/index.js');
 const PDF_PACKAGE = `${path.sep}node_modules${path.sep}react-native-pdf${path.sep}`;
+const NATIVE_STACK_PACKAGE = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}native-stack${path.sep}`;
 
 /**
  * For the project at `root`: the file `moduleName` imported from `origin` by the bundle for
@@ -16,10 +17,15 @@ function narrowImports(root) {
   const blobUtilForPdf = path.join(root, 'src', 'platform', 'blobUtilForPdf.js');
   // Outside the browser the navigators use a few of @react-navigation/elements' parts.
   const navigationElements = path.join(root, 'src', 'platform', 'navigationElements.js');
+  // The native stack uses the stack, header and search bar parts of react-native-screens.
+  const navigationScreens = path.join(root, 'src', 'platform', 'navigationScreens.js');
   return (origin, moduleName, platform) => {
     if (moduleName === 'react-native-popup-menu') return POPUP_MENU_SOURCES;
     if (moduleName === 'react-native-blob-util' && origin.includes(PDF_PACKAGE)) return blobUtilForPdf;
     if (moduleName === '@react-navigation/elements' && platform !== 'web') return navigationElements;
+    if (moduleName === 'react-native-screens' && platform !== 'web' && origin.includes(NATIVE_STACK_PACKAGE)) {
+      return navigationScreens;
+    }
     return null;
   };
 }

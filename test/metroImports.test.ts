@@ -35,21 +35,28 @@ function androidFiles(dir: string, pattern: RegExp): string[] {
     .filter((file) => !['native', 'android'].some((kind) => existsSync(file.replace(/\.([jt]sx?)$/, `.${kind}.$1`))));
 }
 
-/** Names imported from @react-navigation/elements by the files of the Android bundle. */
-function elementsImportedOnAndroid(): Set<string> {
-  const files = [
-    ...readdirSync(NAVIGATION).flatMap((pkg) => androidFiles(join(NAVIGATION, pkg, 'lib', 'module'), /\.js$/)),
-    ...androidFiles(join(ROOT, 'src'), /\.tsx?$/),
-  ];
+/** Names that `files` import from the package `name` (none import it whole). */
+function namesImported(files: string[], name: string): Set<string> {
+  const from = `from '${name}'`;
   const names = new Set<string>();
-  for (const file of files.filter((f) => !f.includes(`${join('@react-navigation', 'elements')}`))) {
-    const source = readFileSync(file, 'utf8');
-    expect(source).not.toMatch(/(import \* as|export \*) \w* ?from '@react-navigation\/elements'/);
-    for (const match of source.matchAll(/import \{([^}]*)\} from '@react-navigation\/elements'/g)) {
+  for (const source of files.map((file) => readFileSync(file, 'utf8'))) {
+    expect(source).not.toMatch(new RegExp(`(import \\* as \\w+|export \\*) ${from}`));
+    for (const match of source.matchAll(new RegExp(`import \\{([^}]*)\\} ${from}`, 'g'))) {
       match[1].split(',').map((part) => part.trim().replace(/^type /, '').split(' as ')[0]).filter(Boolean).forEach((n) => names.add(n));
     }
   }
   return names;
+}
+
+/** Names imported from @react-navigation/elements by the files of the Android bundle. */
+function elementsImportedOnAndroid(): Set<string> {
+  const files = [
+    ...readdirSync(NAVIGATION)
+      .filter((pkg) => pkg !== 'elements')
+      .flatMap((pkg) => androidFiles(join(NAVIGATION, pkg, 'lib', 'module'), /\.js$/)),
+    ...androidFiles(join(ROOT, 'src'), /\.tsx?$/),
+  ];
+  return namesImported(files, '@react-navigation/elements');
 }
 
 describe('narrower entry points of libraries in the bundles', () => {
@@ -79,6 +86,28 @@ describe('narrower entry points of libraries in the bundles', () => {
     expect(names.size).toBeGreaterThan(5);
     names.forEach((name) => expect(elements[name]).toBeDefined());
     expect(Object.keys(elements).sort()).toEqual([...names].sort());
+  });
+
+  test.each([
+    ['android', 'native-stack', 'the stack parts', join(ROOT, 'src', 'platform', 'navigationScreens.js')],
+    ['web', 'native-stack', 'the whole package', null],
+    ['android', 'native', 'the whole package', null],
+  ])('%s: @react-navigation/%s takes %s of react-native-screens', (platform, pkg, _parts, file) => {
+    expect(narrowImport(join(NAVIGATION, pkg, 'lib/module/index.js'), 'react-native-screens', platform)).toBe(file);
+  });
+
+  test('every part of react-native-screens that the native stack imports on Android is there', () => {
+    const screens = require('../src/platform/navigationScreens');
+    const names = namesImported(androidFiles(join(NAVIGATION, 'native-stack', 'lib', 'module'), /\.js$/), 'react-native-screens');
+    expect(names.size).toBeGreaterThan(5);
+    names.forEach((name) => expect(screens[name]).toBeDefined());
+    expect(Object.keys(screens).sort()).toEqual([...names].sort());
+    // What the package's index loads for its effect, the narrow file loads too.
+    const index = readFileSync(join(ROOT, 'node_modules/react-native-screens/src/index.tsx'), 'utf8');
+    const effects = [...index.matchAll(/^import '\.\/([^']+)';$/gm)].map((m) => m[1]);
+    expect(effects.length).toBeGreaterThan(0);
+    const narrow = readFileSync(join(ROOT, 'src/platform/navigationScreens.js'), 'utf8');
+    effects.forEach((effect) => expect(narrow).toContain(`import '../../node_modules/react-native-screens/src/${effect}';`));
   });
 
   test('the popup menu comes from its ES module sources', () => {
