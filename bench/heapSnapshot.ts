@@ -85,8 +85,12 @@ export type HeapParts = {
   total: number;
   /** Machine code, bytecode and their tables (V8's compiled code). */
   code: number;
-  /** Pieces of machine code, and functions that have run often enough to collect type feedback. */
+  /**
+   * Pieces of machine code; those of them an optimizing tier made (they carry data to fall back
+   * to the interpreter with); functions that have run often enough to collect type feedback.
+   */
   codeObjects: number;
+  optimizedCode: number;
   functionsWithFeedback: number;
   /** The scan list and its records. */
   scanList: number;
@@ -100,6 +104,7 @@ export function heapParts(graph: HeapGraph, scanListId: number | null): HeapPart
   let total = 0;
   let code = 0;
   let codeObjects = 0;
+  let optimizedCode = 0;
   let functionsWithFeedback = 0;
   for (const node of graph) {
     if (!JS_TYPES.has(node.type)) continue;
@@ -107,6 +112,7 @@ export function heapParts(graph: HeapGraph, scanListId: number | null): HeapPart
     if (node.type !== 'code') continue;
     code += node.size;
     if (node.name === 'system / InstructionStream') codeObjects += 1;
+    if (node.name === 'system / Code' && node.edges.some((e) => e.name === 'deoptimization_data')) optimizedCode += 1;
     if (node.name.startsWith('system / FeedbackVector')) functionsWithFeedback += 1;
   }
   const list = scanListId === null ? -1 : graph.findIndex((n) => n.id === scanListId);
@@ -117,6 +123,7 @@ export function heapParts(graph: HeapGraph, scanListId: number | null): HeapPart
     total,
     code,
     codeObjects,
+    optimizedCode,
     functionsWithFeedback,
     scanList: list < 0 ? 0 : dataSize(graph, [list]),
     scanListLength: list < 0 ? 0 : elementsOf(graph[list]).length,

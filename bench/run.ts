@@ -134,7 +134,8 @@ async function main(): Promise<void> {
       figures.push(modules);
       details.androidSizeMap = androidSizeMap();
     }
-    const checkpoints = [...new Set([1, 25, 50, 100, 200, COUNTS.cycles].filter((c) => c <= COUNTS.cycles))];
+    // Longer runs (BENCH_CYCLES=1000 and more) show where the growth from compiled code levels off.
+    const checkpoints = [...new Set([1, 25, 50, 100, 200, 300, 500, 750, 1000, COUNTS.cycles].filter((c) => c <= COUNTS.cycles))];
     const memory = await step('Memory', () => measureMemory(COUNTS.cycles, checkpoints));
     if (memory) {
       figures.push(memory.figure);

@@ -85,16 +85,18 @@ export type VerifierScanner = {
 /**
  * A signed-in verifier on the scanner, the camera showing `qrText`. `httpCache` lifts the
  * harness's request routing (which turns Chromium's HTTP cache off) for the PDF cache figure.
+ * `quiet` leaves no script of the harness in the page (no scan stamps, no storage watch), for
+ * figures that drive the page by other means and count what its heap keeps.
  */
-export async function openVerifierScanner(qrText: string, options: { httpCache?: boolean } = {}): Promise<VerifierScanner> {
-  const session = await openApp({ camera: { text: qrText, kind: 'qr' } });
+export async function openVerifierScanner(qrText: string, options: { httpCache?: boolean; quiet?: boolean } = {}): Promise<VerifierScanner> {
+  const session = await openApp({ camera: { text: qrText, kind: 'qr' }, watchStorage: !options.quiet });
   const { page } = session;
   let captured: ScanRequest | null = null;
   page.on('request', (request) => {
     if (!captured && request.method() === 'POST' && request.url().endsWith('/scan')) captured = scanRequestOf(request);
   });
   if (options.httpCache) await session.context.unrouteAll({ behavior: 'wait' });
-  await page.addInitScript(watchScan, SHOWN_TEXT);
+  if (!options.quiet) await page.addInitScript(watchScan, SHOWN_TEXT);
   await page.reload();
 
   const verifier = verifiers.find((v) => v.verified);

@@ -21,6 +21,8 @@ export type OpenOptions = {
   profile?: Profile;
   /** Device pixels per CSS pixel (1 by default); 2 for a dense phone screen. */
   deviceScaleFactor?: number;
+  /** Whether the pages report their storage writes to the secrets sweep (true by default). */
+  watchStorage?: boolean;
 };
 
 export type Profile = { dir: string };
@@ -121,7 +123,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
     serviceWorkers: 'block',
   });
-  const { storageWrites } = await watchSecrets(context);
+  const { storageWrites } = await watchSecrets(context, options.watchStorage ?? true);
   const consoleLines: ConsoleLine[] = [];
   const pageErrors: string[] = [];
   const refused: string[] = [];

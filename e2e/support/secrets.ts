@@ -51,13 +51,17 @@ export function secretsIn(text: string): string[] {
   );
 }
 
-/** Starts collecting a context's secrets and the raw values its pages write to storage. */
-export async function watchSecrets(context: BrowserContext): Promise<{ storageWrites: [string, string][] }> {
+/**
+ * Starts collecting a context's secrets and, unless `storage` is false, the raw values its pages
+ * write to storage (a hook in every page that reports each write to the harness).
+ */
+export async function watchSecrets(context: BrowserContext, storage = true): Promise<{ storageWrites: [string, string][] }> {
   const storageWrites: [string, string][] = [];
   context.on('request', noteRequest);
   context.on('response', (response) => {
     void noteResponse(response);
   });
+  if (!storage) return { storageWrites };
   await context.exposeBinding('__orvoStorageWrite', (_source, key: string, value: string) => {
     storageWrites.push([key, value]);
   });
