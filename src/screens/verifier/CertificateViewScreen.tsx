@@ -10,26 +10,31 @@ import { TitleBar } from '../../widgets/TitleBar';
 import { dataLine, documentFromScan, documentFromStored, type ShownDocument } from './CertificateViewScreen.logic';
 import { VERIFIER_BLUE } from './texts';
 
+/**
+ * Entered without a document (after a payment): the paid scan's answer is the stored last scan,
+ * read each time the screen comes to the front. Mounted only then: the navigator keeps an entry
+ * for every screen that ever listened for focus, and a screen is pushed anew with every scan.
+ */
+function StoredScanReader({ onRead }: { onRead: (shown: ShownDocument | null) => void }) {
+  useFocusEffect(
+    useCallback(() => {
+      let active = true;
+      void readRecord(CERTIFICATESCANNEDDATA).then((record) => {
+        if (active) onRead(documentFromStored(record));
+      });
+      return () => {
+        active = false;
+      };
+    }, [onRead]),
+  );
+  return null;
+}
+
 export function CertificateViewScreen({ route }: ScreenProps<'CertificateViewScreen'>) {
   // Read as they stand now: a move back to this screen from above may bring another document.
   const given = route.params;
   const fromScan = useMemo(() => (given?.certificateData ? documentFromScan(given.certificateData) : null), [given]);
   const [stored, setStored] = useState<ShownDocument | null>(null);
-
-  // Entered without a document (after a payment): the paid scan's answer is the stored last
-  // scan, read each time the screen comes to the front.
-  useFocusEffect(
-    useCallback(() => {
-      if (fromScan) return undefined;
-      let active = true;
-      void readRecord(CERTIFICATESCANNEDDATA).then((record) => {
-        if (active) setStored(documentFromStored(record));
-      });
-      return () => {
-        active = false;
-      };
-    }, [fromScan]),
-  );
   const shown = fromScan ?? stored;
 
   useHardwareBack(() => {
@@ -41,6 +46,7 @@ export function CertificateViewScreen({ route }: ScreenProps<'CertificateViewScr
 
   return (
     <View style={styles.screen}>
+      {fromScan ? null : <StoredScanReader onRead={setStored} />}
       <TitleBar
         title="Scanned details"
         color={VERIFIER_BLUE}
