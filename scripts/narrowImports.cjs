@@ -1,4 +1,4 @@
-// Narrower entry points than four libraries' own, for the bundles (metro.config.js).
+// Narrower entry points than five libraries' own, for the bundles (metro.config.js).
 const path = require('path');
 
 // The popup menu's published build is a UMD file that requires 'react-native' whole (in the
@@ -15,14 +15,17 @@ const NATIVE_STACK_PACKAGE = `${path.sep}node_modules${path.sep}@react-navigatio
 function narrowImports(root) {
   // react-native-pdf takes only fetch, config and fs from react-native-blob-util.
   const blobUtilForPdf = path.join(root, 'src', 'platform', 'blobUtilForPdf.js');
-  // Outside the browser the navigators use a few of @react-navigation/elements' parts.
+  // Outside the browser the app and the navigators use a few parts of @react-navigation/elements
+  // and /native.
   const navigationElements = path.join(root, 'src', 'platform', 'navigationElements.js');
+  const navigationNative = path.join(root, 'src', 'platform', 'navigationNative.js');
   // The native stack uses the stack, header and search bar parts of react-native-screens.
   const navigationScreens = path.join(root, 'src', 'platform', 'navigationScreens.js');
   return (origin, moduleName, platform) => {
     if (moduleName === 'react-native-popup-menu') return POPUP_MENU_SOURCES;
     if (moduleName === 'react-native-blob-util' && origin.includes(PDF_PACKAGE)) return blobUtilForPdf;
     if (moduleName === '@react-navigation/elements' && platform !== 'web') return navigationElements;
+    if (moduleName === '@react-navigation/native' && platform !== 'web') return navigationNative;
     if (moduleName === 'react-native-screens' && platform !== 'web' && origin.includes(NATIVE_STACK_PACKAGE)) {
       return navigationScreens;
     }

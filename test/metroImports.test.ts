@@ -48,15 +48,19 @@ function namesImported(files: string[], name: string): Set<string> {
   return names;
 }
 
-/** Names imported from @react-navigation/elements by the files of the Android bundle. */
-function elementsImportedOnAndroid(): Set<string> {
+/**
+ * Names with a value that the Android bundle's files (the app's and the navigators') import from
+ * the @react-navigation package `pkg`.
+ */
+function navigationImportedOnAndroid(pkg: string): Set<string> {
   const files = [
     ...readdirSync(NAVIGATION)
-      .filter((pkg) => pkg !== 'elements')
-      .flatMap((pkg) => androidFiles(join(NAVIGATION, pkg, 'lib', 'module'), /\.js$/)),
+      .filter((name) => name !== pkg)
+      .flatMap((name) => androidFiles(join(NAVIGATION, name, 'lib', 'module'), /\.js$/)),
     ...androidFiles(join(ROOT, 'src'), /\.tsx?$/),
   ];
-  return namesImported(files, '@react-navigation/elements');
+  const whole = require(`@react-navigation/${pkg}`);
+  return new Set([...namesImported(files, `@react-navigation/${pkg}`)].filter((name) => whole[name] !== undefined));
 }
 
 describe('narrower entry points of libraries in the bundles', () => {
@@ -74,18 +78,24 @@ describe('narrower entry points of libraries in the bundles', () => {
   });
 
   test.each([
-    ['android', 'the few parts they use', join(ROOT, 'src', 'platform', 'navigationElements.js')],
-    ['web', 'the whole package', null],
-  ])('%s: the navigators take %s of @react-navigation/elements', (platform, _parts, file) => {
-    expect(narrowImport(join(NAVIGATION, 'native-stack/lib/module/views/NativeStackView.native.js'), '@react-navigation/elements', platform)).toBe(file);
+    ['elements', 'android', 'the few parts they use', 'navigationElements.js'],
+    ['elements', 'web', 'the whole package', null],
+    ['native', 'android', 'the few parts they use', 'navigationNative.js'],
+    ['native', 'web', 'the whole package', null],
+  ])('@react-navigation/%s, %s: the app and the navigators take %s', (pkg, platform, _parts, file) => {
+    const origin = join(NAVIGATION, 'native-stack/lib/module/views/NativeStackView.native.js');
+    expect(narrowImport(origin, `@react-navigation/${pkg}`, platform)).toBe(file && join(ROOT, 'src', 'platform', file));
   });
 
-  test('every part of @react-navigation/elements that the Android bundle imports is there', () => {
-    const elements = require('../src/platform/navigationElements');
-    const names = elementsImportedOnAndroid();
+  test.each([
+    ['elements', 'navigationElements'],
+    ['native', 'navigationNative'],
+  ])('every part of @react-navigation/%s that the Android bundle imports is in %s', (pkg, file) => {
+    const narrow = require(`../src/platform/${file}`);
+    const names = navigationImportedOnAndroid(pkg);
     expect(names.size).toBeGreaterThan(5);
-    names.forEach((name) => expect(elements[name]).toBeDefined());
-    expect(Object.keys(elements).sort()).toEqual([...names].sort());
+    names.forEach((name) => expect(narrow[name]).toBeDefined());
+    expect(Object.keys(narrow).sort()).toEqual([...names].sort());
   });
 
   test.each([
