@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
-import { CodeField } from 'react-native-confirmation-code-field';
+import { CodeField } from 'react-native-confirmation-code-field/esm/CodeField';
 import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
 import { ISNETCONNECTED } from '../../base/shared';
