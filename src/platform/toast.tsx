@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
@@ -21,14 +21,19 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Shows a message at the bottom of the screen for the toolkit's default time. */
+/**
+ * Shows a message at the bottom of the screen for the toolkit's default time. The toast is drawn
+ * as a non-urgent update: a move to another screen made right after it is drawn first.
+ */
 export function showToastMsg(text: string): void {
-  Toast.show({
-    type: 'message',
-    text1: text,
-    position: 'bottom',
-    onShow: () => setToastShown(true),
-    onHide: () => setToastShown(false),
+  startTransition(() => {
+    Toast.show({
+      type: 'message',
+      text1: text,
+      position: 'bottom',
+      onShow: () => setToastShown(true),
+      onHide: () => setToastShown(false),
+    });
   });
 }
 
@@ -44,6 +49,9 @@ const config: ToastConfig = {
 export function ToastHost({ children }: { children: ReactNode }) {
   const { bottom } = useSafeAreaInsets();
   const shown = useSyncExternalStore(subscribe, () => toastShown);
+  // A change of `shown` is drawn at once (an external store's always is); the toast itself is
+  // left out of that drawing and drawn with its own, non-urgent, update.
+  const toast = useMemo(() => <Toast config={config} bottomOffset={BOTTOM_GAP + bottom} />, [bottom]);
   return (
     <View style={styles.host}>
       {children}
@@ -53,7 +61,7 @@ export function ToastHost({ children }: { children: ReactNode }) {
         aria-hidden={!shown}
         importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       >
-        <Toast config={config} bottomOffset={BOTTOM_GAP + bottom} />
+        {toast}
       </View>
     </View>
   );

@@ -4,19 +4,24 @@ type Props = { loading: boolean; text: string };
 
 /** Covers the whole window, system bars included, while a request or download runs; close requests are ignored. */
 export function BusyOverlay({ loading, text }: Props) {
+  // Mounted only while shown: a hidden modal still takes part in every drawing of its screen.
+  return loading ? <ShownOverlay text={text} /> : null;
+}
+
+function ShownOverlay({ text }: { text: string }) {
   const { width } = useWindowDimensions();
   return (
     <Modal
       transparent
       animationType="none"
-      visible={loading}
+      visible
       onRequestClose={ignoreClose}
       statusBarTranslucent
       navigationBarTranslucent
     >
       <View style={styles.dim} testID="busy-overlay">
         <View style={[styles.box, { width: width * 0.8 }]}>
-          <ActivityIndicator size="large" color="#0000FF" animating={loading} />
+          <ActivityIndicator size="large" color="#0000FF" animating />
           {text ? <Text style={styles.text}>{text}</Text> : null}
         </View>
       </View>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { moveTo } from '../../base/navigation';
 import { textOf } from '../../base/records';
@@ -61,7 +61,8 @@ export function VerifierScanScreen(_props: ScreenProps<'VerifierScanScreen'>) {
     const api = new PublicScanApi();
     await api.scanByPublicUser(form, token);
     const outcome = scanOutcome(api.getRespData());
-    setLoading(false);
+    // Not urgent: the move that follows is drawn first, the overlay taken down right after.
+    startTransition(() => setLoading(false));
     // The user left while the answer was on its way: it no longer leads anywhere.
     if (!here.inCharge()) return;
     switch (outcome.kind) {
