@@ -74,7 +74,13 @@ export async function measureStartUp(minimalOrigin: string, runs: number, webRoo
     const load = async (target: Target): Promise<Drawn> => {
       await session.page.goto(`${target.origin}/`);
       const stamp = await session.page.waitForFunction(() => window.__benchDrawn, undefined, { timeout: 30000 });
-      return (await stamp.jsonValue()) as Drawn;
+      const drawn = (await stamp.jsonValue()) as Drawn;
+      // The page goes on loading after its first screen (the app's second script): the next load
+      // starts from a blank page once this one is at rest, so that it never waits for this one.
+      await session.page.waitForLoadState('load');
+      await session.page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+      await session.page.goto('about:blank');
+      return drawn;
     };
     // One load of each first, so both are measured with the browser's own start-up behind them.
     const appFirst = await load(app);

@@ -16,6 +16,26 @@ async function opensOnHome(): Promise<boolean> {
   return !byLink && startRouteFor(record) === 'HomeScreen';
 }
 
+type Decision = { answer: Promise<boolean>; known?: boolean };
+let early: Decision | undefined;
+
+/**
+ * Starts the decision as the bundle runs, before the first drawing: the browser's store answers
+ * within the same task, so the boot's first drawing is the home screen itself.
+ */
+export function decideFirstScreen(): void {
+  const decision: Decision = { answer: opensOnHome() };
+  decision.answer.then((home) => (decision.known = home));
+  early = decision;
+}
+
+/** The decision started early, taken once; a boot mounted without one decides now. */
+function takeDecision(): Decision {
+  const decision = early ?? { answer: opensOnHome() };
+  early = undefined;
+  return decision;
+}
+
 type Started = { shell?: Shell; home: boolean };
 
 // A load that failed (the browser build's script did not arrive) is tried again after this long.
@@ -29,7 +49,8 @@ const RETRY_MS = 1000;
  * first screen is the route container's.
  */
 export function Boot() {
-  const [started, setStarted] = useState<Started>({ home: false });
+  const [decision] = useState(takeDecision);
+  const [started, setStarted] = useState<Started>({ home: decision.known === true });
   useEffect(() => {
     let retry: ReturnType<typeof setTimeout> | undefined;
     const load = () =>
@@ -41,12 +62,12 @@ export function Boot() {
         },
       );
     load();
-    opensOnHome().then((home) => {
+    decision.answer.then((home) => {
       // Once the route container is up it decides alone.
       if (home) setStarted((now) => (now.shell ? now : { ...now, home }));
     });
     return () => clearTimeout(retry);
-  }, []);
+  }, [decision]);
   const { shell: Loaded, home } = started;
   if (Loaded) return <Loaded homeShown={home} />;
   if (!home) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as SplashScreen from 'expo-splash-screen';
 import { Linking } from 'react-native';
 import { App } from '../../src/app/App';
-import { Boot } from '../../src/app/Boot';
+import { Boot, decideFirstScreen } from '../../src/app/Boot';
 import { loadShell, type Shell } from '../../src/app/loadShell';
 import type { RouteName } from '../../src/base/routes';
 import { currentRoute, seedStore, stackRoutes } from '../support/app';
@@ -43,6 +43,16 @@ describe('the boot', () => {
     await waitFor(() => expect(currentRoute()).toBe('InstitueLoginScreen'));
     expect(stackRoutes()).toEqual(['HandleLogin', 'HomeScreen', 'InstitueLoginScreen']);
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('decided as the bundle runs, before the first drawing, the first drawing is the home screen itself', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    decideFirstScreen();
+    await settle();
+    render(<Boot />);
+    expect(screen.getByRole('button', { name: 'SIGN IN AS VERIFIER' })).toBeTruthy();
+    act(() => arrive());
+    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
   });
 
   test('a load that fails is logged and tried again', async () => {
