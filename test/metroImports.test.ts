@@ -63,6 +63,8 @@ function navigationImportedOnAndroid(pkg: string): Set<string> {
   return new Set([...namesImported(files, `@react-navigation/${pkg}`)].filter((name) => whole[name] !== undefined));
 }
 
+// A part newly imported from one of these packages (by the app or after an upgrade) fails here
+// until the narrow file in src/platform passes it on too.
 describe('narrower entry points of libraries in the bundles', () => {
   test('react-native-pdf gets the fetch, config and fs of react-native-blob-util from one small file', () => {
     expect(narrowImport(PDF_INDEX, 'react-native-blob-util')).toBe(join(ROOT, 'src', 'platform', 'blobUtilForPdf.js'));
