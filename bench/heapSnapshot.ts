@@ -56,7 +56,13 @@ const JS_TYPES = new Set(['hidden', 'array', 'string', 'object', 'code', 'closur
 /** Kinds of node a record of plain data is made of. */
 const DATA_TYPES = new Set(['object', 'array', 'string', 'number', 'concatenated string', 'sliced string']);
 
-/** The self size of the data reachable from `start` through plain properties and elements. */
+/** Edges that lead to a node's plain data: properties, elements and a built-up string's parts. */
+const isDataEdge = ({ type, name }: Edge): boolean =>
+  type === 'property' ||
+  type === 'element' ||
+  (type === 'internal' && ['elements', 'properties', 'first', 'second', 'parent'].includes(name));
+
+/** The self size of the data reachable from `start` through plain properties, elements and string parts. */
 function dataSize(graph: HeapGraph, start: number[]): number {
   const seen = new Set<number>();
   const stack = [...start];
@@ -67,7 +73,7 @@ function dataSize(graph: HeapGraph, start: number[]): number {
     seen.add(index);
     size += graph[index].size;
     for (const e of graph[index].edges) {
-      if (e.type === 'property' || e.type === 'element' || (e.type === 'internal' && (e.name === 'elements' || e.name === 'properties'))) stack.push(e.to);
+      if (isDataEdge(e)) stack.push(e.to);
     }
   }
   return size;
