@@ -1,25 +1,31 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
 import { ISNETCONNECTED, setValue } from '../base/shared';
 
 type Listener = (connected: boolean) => void;
 
 const listeners = new Set<Listener>();
-let stopWatching: (() => void) | null = null;
+let watching = false;
 
 function connectedIn(state: NetInfoState): boolean {
   // An unknown state (null) counts as connected, so the app never blocks on a missing reading.
   return state.isConnected !== false;
 }
 
-/** The one connectivity source: feeds ISNETCONNECTED and every subscriber. */
+/**
+ * The one connectivity source: feeds ISNETCONNECTED and every subscriber. The library comes by an
+ * import(), apart from the first screen's script; the flag stays true until its first reading.
+ */
 export function watchConnectivity(): void {
-  if (stopWatching) return;
-  stopWatching = NetInfo.addEventListener((state) => {
-    const connected = connectedIn(state);
-    setValue(connected);
-    listeners.forEach((listener) => listener(connected));
-  });
+  if (watching) return;
+  watching = true;
+  import('@react-native-community/netinfo').then(({ default: NetInfo }) =>
+    NetInfo.addEventListener((state) => {
+      const connected = connectedIn(state);
+      setValue(connected);
+      listeners.forEach((listener) => listener(connected));
+    }),
+  );
 }
 
 export function onConnectivityChange(listener: Listener): () => void {

@@ -7,11 +7,12 @@ import { setNetwork } from '../support/network';
 
 afterEach(() => setNetwork(true));
 
-test('the offline banner follows the connection, and so does ISNETCONNECTED', () => {
+test('the offline banner follows the connection, and so does ISNETCONNECTED', async () => {
   render(<OfflineBanner />);
   expect(screen.queryByText('No Internet Connection')).toBeNull();
   setNetwork(false);
-  expect(screen.getByText('No Internet Connection')).toBeTruthy();
+  // The connectivity library loads by an import(); its first reading is the state of then.
+  expect(await screen.findByText('No Internet Connection')).toBeTruthy();
   expect(ISNETCONNECTED).toBe(false);
   setNetwork(true);
   expect(screen.queryByText('No Internet Connection')).toBeNull();
