@@ -1,6 +1,9 @@
 import * as IntentLauncher from 'expo-intent-launcher';
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { log } from '../base/logger';
+import { openAppSettings } from './appSettings';
+
+export { openAppSettings };
 
 /** Opens the phone's main settings page (Android); elsewhere the app's own settings, where there are any. */
 export function openSettings(): void {
@@ -10,10 +13,5 @@ export function openSettings(): void {
     });
     return;
   }
-  Linking.openSettings().catch((err: unknown) => log.warn('Could not open the settings', err));
-}
-
-/** Opens this app's own settings page, where the camera permission can be granted again. */
-export function openAppSettings(): void {
-  Linking.openSettings().catch((err: unknown) => log.warn('Could not open the app settings', err));
+  openAppSettings();
 }
