@@ -12,8 +12,9 @@ import { VERIFIER_BLUE } from './texts';
 
 /**
  * Entered without a document (after a payment): the paid scan's answer is the stored last scan,
- * read each time the screen comes to the front. Mounted only then: the navigator keeps an entry
- * for every screen that ever listened for focus, and a screen is pushed anew with every scan.
+ * read each time the screen comes to the front. Mounted only then: the navigator's event emitter
+ * keeps an entry by route key for each event a screen ever listened for, and this screen is pushed
+ * anew with every scan.
  */
 function StoredScanReader({ onRead }: { onRead: (shown: ShownDocument | null) => void }) {
   useFocusEffect(
