@@ -1,10 +1,6 @@
 // Narrower entry points than five libraries' own, for the bundles (metro.config.js).
 const path = require('path');
 
-// The popup menu's published build is a UMD file that requires 'react-native' whole (in the
-// browser build that pulls every react-native-web component into the first bundle) and carries
-// its own copies of the class helpers; its ES module sources import only what they use.
-const POPUP_MENU_SOURCES = require.resolve('react-native-popup-menu/src/index.js');
 const PDF_PACKAGE = `${path.sep}node_modules${path.sep}react-native-pdf${path.sep}`;
 const NATIVE_STACK_PACKAGE = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}native-stack${path.sep}`;
 
@@ -13,6 +9,10 @@ const NATIVE_STACK_PACKAGE = `${path.sep}node_modules${path.sep}@react-navigatio
  * `platform` is taken from, or null for the usual resolution.
  */
 function narrowImports(root) {
+  // The popup menu's parts the app uses, from its ES module sources: its published build is a UMD
+  // file that requires 'react-native' whole (in the browser build that pulls every
+  // react-native-web component into the first bundle).
+  const popupMenu = path.join(root, 'src', 'platform', 'popupMenu.js');
   // react-native-pdf takes only fetch, config and fs from react-native-blob-util.
   const blobUtilForPdf = path.join(root, 'src', 'platform', 'blobUtilForPdf.js');
   // Outside the browser the app and the navigators use a few parts of @react-navigation/elements
@@ -22,7 +22,7 @@ function narrowImports(root) {
   // The native stack uses the stack, header and search bar parts of react-native-screens.
   const navigationScreens = path.join(root, 'src', 'platform', 'navigationScreens.js');
   return (origin, moduleName, platform) => {
-    if (moduleName === 'react-native-popup-menu') return POPUP_MENU_SOURCES;
+    if (moduleName === 'react-native-popup-menu') return popupMenu;
     if (moduleName === 'react-native-blob-util' && origin.includes(PDF_PACKAGE)) return blobUtilForPdf;
     if (moduleName === '@react-navigation/elements' && platform !== 'web') return navigationElements;
     if (moduleName === '@react-navigation/native' && platform !== 'web') return navigationNative;

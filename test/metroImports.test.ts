@@ -122,10 +122,23 @@ describe('narrower entry points of libraries in the bundles', () => {
     effects.forEach((effect) => expect(narrow).toContain(`import '../../node_modules/react-native-screens/src/${effect}';`));
   });
 
-  test('the popup menu comes from its ES module sources', () => {
-    expect(narrowImport(join(ROOT, 'src/widgets/DotsMenu.tsx'), 'react-native-popup-menu')).toBe(
-      require.resolve('react-native-popup-menu/src/index.js'),
-    );
+  test.each(['android', 'web'])('%s: the app takes the popup menu parts it uses from their ES module sources', (platform) => {
+    const origin = join(ROOT, 'src/widgets/DotsMenu.tsx');
+    expect(narrowImport(origin, 'react-native-popup-menu', platform)).toBe(join(ROOT, 'src', 'platform', 'popupMenu.js'));
+  });
+
+  test('every part of the popup menu that the app imports is there, with what its index loads for its effect', () => {
+    const narrow = require('../src/platform/popupMenu');
+    const whole = require('react-native-popup-menu/src/index.js');
+    const names = namesImported(filesUnder(join(ROOT, 'src')).filter((file) => /\.tsx?$/.test(file)), 'react-native-popup-menu');
+    expect(names.size).toBeGreaterThan(3);
+    names.forEach((name) => expect(narrow[name]).toBe(whole[name]));
+    expect(Object.keys(narrow).sort()).toEqual([...names].sort());
+    const index = readFileSync(require.resolve('react-native-popup-menu/src/index.js'), 'utf8');
+    const effects = [...index.matchAll(/^import '\.\/([^']+)';$/gm)].map((m) => m[1]);
+    expect(effects.length).toBeGreaterThan(0);
+    const narrowSource = readFileSync(join(ROOT, 'src/platform/popupMenu.js'), 'utf8');
+    effects.forEach((effect) => expect(narrowSource).toContain(`import '../../node_modules/react-native-popup-menu/src/${effect}';`));
   });
 
   test.each([
