@@ -1,4 +1,4 @@
-import { startTransition, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
@@ -9,15 +9,17 @@ const BOTTOM_GAP = 10;
 // Whether a toast is up. The toolkit keeps its last toast drawn, transparent, once it has gone;
 // the host takes it out of the page then, so that it is neither read nor reached with Tab.
 let toastShown = false;
-const listeners = new Set<() => void>();
+const listeners = new Set<(shown: boolean) => void>();
 
 function setToastShown(shown: boolean): void {
   toastShown = shown;
-  listeners.forEach((listener) => listener());
+  listeners.forEach((listener) => listener(shown));
 }
 
-function subscribe(listener: () => void): () => void {
+/** Also hands the listener the value as it stands now: a toast may have come up since the host was drawn. */
+function subscribe(listener: (shown: boolean) => void): () => void {
   listeners.add(listener);
+  listener(toastShown);
   return () => listeners.delete(listener);
 }
 
@@ -48,10 +50,10 @@ const config: ToastConfig = {
 /** The toast host: wraps the app so toasts draw above every screen. */
 export function ToastHost({ children }: { children: ReactNode }) {
   const { bottom } = useSafeAreaInsets();
-  const shown = useSyncExternalStore(subscribe, () => toastShown);
-  // A change of `shown` is drawn at once (an external store's always is); the toast itself is
-  // left out of that drawing and drawn with its own, non-urgent, update.
-  const toast = useMemo(() => <Toast config={config} bottomOffset={BOTTOM_GAP + bottom} />, [bottom]);
+  // Plain state, not an external store (whose changes are always drawn at once, on their own): the
+  // layer is shown in the same update as the toast it holds.
+  const [shown, setShown] = useState(toastShown);
+  useEffect(() => subscribe(setShown), []);
   return (
     <View style={styles.host}>
       {children}
@@ -61,7 +63,7 @@ export function ToastHost({ children }: { children: ReactNode }) {
         aria-hidden={!shown}
         importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       >
-        {toast}
+        <Toast config={config} bottomOffset={BOTTOM_GAP + bottom} />
       </View>
     </View>
   );

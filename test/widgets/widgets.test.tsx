@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
+import { showToastMsg, ToastHost } from '../../src/platform/toast';
 import { ISNETCONNECTED } from '../../src/base/shared';
 import { BusyOverlay } from '../../src/widgets/BusyOverlay';
 import { OfflineBanner } from '../../src/widgets/OfflineBanner';
@@ -36,4 +38,18 @@ test.each([
 test('the busy overlay shows nothing while not loading', () => {
   render(<BusyOverlay loading={false} text="Scanning..." />);
   expect(screen.queryByText('Scanning...')).toBeNull();
+});
+
+test('a toast shown as the first screen appears, before the toast host listens, is shown', async () => {
+  function Greeting() {
+    useEffect(() => showToastMsg('Welcome back'), []);
+    return <Text>first screen</Text>;
+  }
+  render(
+    <ToastHost>
+      <Greeting />
+    </ToastHost>,
+  );
+  // Left hidden, the toast's layer would keep it from the accessibility tree these queries read.
+  expect(await screen.findByText('Welcome back', { includeHiddenElements: false })).toBeTruthy();
 });
