@@ -1,7 +1,10 @@
 // `node -r ./bench/register.cjs bench/profileScan.ts [scans]`: where the page's main thread spends
 // the time between the "scan" answer and the result screen's "Document ID : " line. Builds the web
 // build unminified (so functions keep their names) on the e2e placeholder ports, runs the scans
-// under the CPU profiler and prints the self and total time per function inside those windows.
+// under the CPU profiler and prints the self and total time per function inside those windows,
+// each scan's three phases (read to request, request, answer to shown) by kind of work, and the
+// answer's render by component. PROFILE_REUSE=1 keeps the last build; PROFILE_UNDER=<function>
+// also splits the time spent under that function.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
