@@ -204,14 +204,18 @@ describe('start-up in the browser build', () => {
       let release!: () => void;
       const released = new Promise<void>((resolve) => (release = resolve));
       let heldBack = 0;
+      let requested!: () => void;
+      const wasRequested = new Promise<void>((resolve) => (requested = resolve));
       await page.route(/\/_expo\/static\/js\/web\/shell-[0-9a-f]+\.js$/, async (route) => {
         heldBack += 1;
+        requested();
         await released;
         await route.continue();
       });
       // The page is opened again with the rest of the app (route container, every other screen) held back.
       await page.reload({ waitUntil: 'domcontentloaded' });
       await pressButton(page, 'SIGN IN AS VERIFIER');
+      await wasRequested;
       expect(heldBack).toBe(1);
       expect(await isShown(page, 'SIGN IN AS INSTITUTE')).toBe(true);
       release();
@@ -231,7 +235,8 @@ describe('drawing in the browser build', () => {
     try {
       const title = await waitForText(page, 'Corvane Technologies ', { partial: true });
       expect(await title.evaluate((node) => getComputedStyle(node).fontFamily)).toBe('Roboto');
-      await page.waitForFunction(() => document.fonts.check('20px Roboto') && document.fonts.status === 'loaded');
+      // The app's font file comes with the rest of the app, after the first drawing.
+      await page.waitForFunction(() => [...document.fonts].some((font) => font.family === 'Roboto' && font.status === 'loaded'));
       // The glyphs on screen come from the loaded file, not from a font of this machine.
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('DOM.enable');
