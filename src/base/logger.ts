@@ -109,7 +109,27 @@ export function redact(value: unknown, depth = 0): unknown {
   return out;
 }
 
+// Request summaries wait for the next turn of the event loop, so whatever the answer leads to (a
+// move, a drawing) is not held up by the console. Any other line writes the waiting ones first: the
+// log keeps the order in which lines were asked for, and every line passes through scrubText.
+let waiting: string[] = [];
+let waitingTimer: ReturnType<typeof setTimeout> | null = null;
+
+function writeWaiting(): void {
+  if (waitingTimer !== null) clearTimeout(waitingTimer);
+  waitingTimer = null;
+  const lines = waiting;
+  waiting = [];
+  for (const line of lines) console.info(scrubText(line));
+}
+
+function writeLater(message: string): void {
+  waiting.push(message);
+  waitingTimer ??= setTimeout(writeWaiting, 0);
+}
+
 function write(level: 'info' | 'warn' | 'error', message: string, detail?: unknown): void {
+  if (waiting.length > 0) writeWaiting();
   const line = scrubText(message);
   if (detail === undefined) {
     console[level](line);
@@ -144,8 +164,8 @@ export const log = {
   info: (message: string, detail?: unknown) => write('info', message, detail),
   warn: (message: string, detail?: unknown) => write('warn', message, detail),
   error: (message: string, detail?: unknown) => write('error', message, detail),
-  /** Method, path, status, size and time of one request. */
-  request: (summary: RequestSummary) => write('info', summaryLine(summary)),
+  /** Method, path, status, size and time of one request, written on the next turn of the event loop. */
+  request: (summary: RequestSummary) => writeLater(summaryLine(summary)),
   /** A development diagnostic (header sets, forms, answers): nothing in a release build. */
   detail: (message: string, detail: unknown) => {
     if (!isRelease()) write('info', message, detail);

@@ -25,6 +25,21 @@ function headersFor(spec: RequestSpec): Record<string, string> {
   return headers;
 }
 
+/** The text's size in UTF-8, counted without encoding a copy; a lone surrogate counts as U+FFFD (3 bytes). */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
 type Exchanged = { reply: Reply; status: number | null; bytes: number | null };
 
 async function exchange(spec: RequestSpec, signal: AbortSignal): Promise<Exchanged> {
@@ -35,7 +50,7 @@ async function exchange(spec: RequestSpec, signal: AbortSignal): Promise<Exchang
     signal,
   });
   const text = await response.text();
-  const answered = { status: response.status, bytes: new TextEncoder().encode(text).byteLength };
+  const answered = { status: response.status, bytes: utf8Length(text) };
   let body: unknown;
   try {
     body = JSON.parse(text);

@@ -2,6 +2,7 @@ import { HEADER } from '../../src/base/shared';
 import { log } from '../../src/base/logger';
 import { AccountApi } from '../../src/service/AccountApi';
 import { PublicScanApi } from '../../src/service/PublicScanApi';
+import { postToService } from '../../src/service/request';
 import { TEST_SETTINGS } from '../setup/env';
 import { startTestServer, type TestServer } from '../support/server';
 
@@ -125,6 +126,22 @@ describe('the log of a release build', () => {
     expect(text).not.toContain(ANSWER_ONLY);
     expect(text).not.toContain('127.0.0.1');
     expectNoPerson(text);
+  });
+
+  test('a summary is written on the next turn of the event loop, in its place among other lines and scrubbed like them', async () => {
+    setRelease(true);
+    server.on('/api/logout', { json: { status: 200 } });
+    await new AccountApi().logOut('t');
+    // What the answer's caller does at once comes before the console.
+    expect(written).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(written).toEqual([expect.stringMatching(/^POST \/api\/logout 200 \d+ B \d+ ms$/)]);
+
+    await postToService(`mail/${PERSON.email}/${TEST_SETTINGS.apiKey}`);
+    log.info('written after the request');
+    expect(written.slice(1)).toEqual([expect.stringMatching(/^POST \/api\/mail\/\[redacted\]\/\[redacted\] /), 'written after the request']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(written).toHaveLength(3);
   });
 
   test('other messages keep their text and an error, not the objects handed with them', () => {

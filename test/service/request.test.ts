@@ -2,6 +2,7 @@ import { HEADER } from '../../src/base/shared';
 import { AccountApi } from '../../src/service/AccountApi';
 import { InstituteScanApi } from '../../src/service/InstituteScanApi';
 import { PublicScanApi } from '../../src/service/PublicScanApi';
+import { utf8Length } from '../../src/service/request';
 import { requestScanHistory } from '../../src/service/scanHistory';
 import { StudentApi } from '../../src/service/StudentApi';
 import { TEST_SETTINGS } from '../setup/env';
@@ -152,5 +153,20 @@ describe('requests with header sets of their own', () => {
     expect(headers['content-type']).toBe('application/json');
     expect(headers.apikey).toBeUndefined();
     expect(headers.accesstoken).toBeUndefined();
+  });
+});
+
+describe('the size of an answer in UTF-8', () => {
+  test.each([
+    ['empty', ''],
+    ['plain letters', '{"status":200}'],
+    ['two-byte letters', 'Grüße, é'],
+    ['three-byte letters', 'डिग्री प्रमाणपत्र'],
+    ['a pair of surrogates', 'seal 🔏 done'],
+    ['a lone high surrogate', 'a\ud83db'],
+    ['a lone low surrogate at the end', 'a\udd0f'],
+    ['a high surrogate at the end', 'a\ud83d'],
+  ])('%s: as many bytes as the encoded text', (_name, text) => {
+    expect(utf8Length(text)).toBe(new TextEncoder().encode(text).byteLength);
   });
 });
