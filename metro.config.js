@@ -1,4 +1,4 @@
-// Metro's settings: Expo's defaults, with narrower entry points for three libraries.
+// Metro's settings: Expo's defaults, with narrower entry points for some libraries.
 const { getDefaultConfig } = require('expo/metro-config');
 const { narrowImports } = require('./scripts/narrowImports.cjs');
 

@@ -1,8 +1,13 @@
-// Narrower entry points than five libraries' own, for the bundles (metro.config.js).
+// Narrower entry points than some libraries' own, for the bundles (metro.config.js).
 const path = require('path');
 
 const PDF_PACKAGE = `${path.sep}node_modules${path.sep}react-native-pdf${path.sep}`;
 const NATIVE_STACK_PACKAGE = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}native-stack${path.sep}`;
+// The navigator files of the Android build that import `color`.
+const COLOR_USERS = [
+  ['material-top-tabs', 'lib', 'module', 'views', 'MaterialTopTabBar.js'],
+  ['native-stack', 'lib', 'module', 'views', 'useHeaderConfigProps.js'],
+].map((parts) => path.join('node_modules', '@react-navigation', ...parts));
 
 /**
  * For the project at `root`: the file `moduleName` imported from `origin` by the bundle for
@@ -21,7 +26,19 @@ function narrowImports(root) {
   const navigationNative = path.join(root, 'src', 'platform', 'navigationNative.js');
   // The native stack uses the stack, header and search bar parts of react-native-screens.
   const navigationScreens = path.join(root, 'src', 'platform', 'navigationScreens.js');
+  // Two navigator files call `color` once each, for a tab tint and a badge's text.
+  const colorForNavigators = path.join(root, 'src', 'platform', 'colorForNavigators.js');
+  // Outside the browser the app's own files use a few parts of three expo packages: the intent
+  // launcher without its enum of settings actions, expo-linking's `createURL`, and the file system
+  // without the stubs of its older API.
+  const fromApp = path.join(root, 'src') + path.sep;
+  const forApp = {
+    'expo-intent-launcher': path.join(root, 'src', 'platform', 'intentLauncher.js'),
+    'expo-linking': path.join(root, 'src', 'platform', 'linkingAddress.js'),
+    'expo-file-system': path.join(root, 'src', 'platform', 'fileSystem.js'),
+  };
   return (origin, moduleName, platform) => {
+    if (Object.hasOwn(forApp, moduleName) && platform !== 'web' && origin.startsWith(fromApp)) return forApp[moduleName];
     if (moduleName === 'react-native-popup-menu') return popupMenu;
     if (moduleName === 'react-native-blob-util' && origin.includes(PDF_PACKAGE)) return blobUtilForPdf;
     if (moduleName === '@react-navigation/elements' && platform !== 'web') return navigationElements;
@@ -29,8 +46,11 @@ function narrowImports(root) {
     if (moduleName === 'react-native-screens' && platform !== 'web' && origin.includes(NATIVE_STACK_PACKAGE)) {
       return navigationScreens;
     }
+    if (moduleName === 'color' && platform !== 'web' && COLOR_USERS.some((file) => origin.endsWith(file))) {
+      return colorForNavigators;
+    }
     return null;
   };
 }
 
-module.exports = { narrowImports };
+module.exports = { narrowImports, COLOR_USERS };

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { TurboModuleRegistry } from 'react-native';
 
-const { narrowImports } = require('../scripts/narrowImports.cjs');
+const { COLOR_USERS, narrowImports } = require('../scripts/narrowImports.cjs');
 
 // react-native-blob-util reads its native constants while it loads; a thin fake of its native module.
 const nativeBlobUtil = {
@@ -14,6 +14,8 @@ const realGet = TurboModuleRegistry.get;
 jest.spyOn(TurboModuleRegistry, 'get').mockImplementation((name: string) =>
   name === 'ReactNativeBlobUtil' ? nativeBlobUtil : realGet(name),
 );
+// The intent launcher's native module, a thin fake the cases below fill in.
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({ __esModule: true, default: {} }));
 const blobUtilForPdf = require('../src/platform/blobUtilForPdf').default;
 
 const ROOT = join(__dirname, '..');
@@ -46,6 +48,32 @@ function namesImported(files: string[], name: string): Set<string> {
     }
   }
   return names;
+}
+
+const appFiles = () => filesUnder(join(ROOT, 'src')).filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file));
+
+/** Members the app's Android files read from the package `name`, imported whole or by name. */
+function appImportsOf(name: string): Set<string> {
+  const files = androidFiles(join(ROOT, 'src'), /\.tsx?$/).filter((file) => !/\.test\.tsx?$/.test(file));
+  const names = new Set<string>();
+  for (const source of files.map((file) => readFileSync(file, 'utf8'))) {
+    for (const match of source.matchAll(new RegExp(`import \\* as (\\w+) from '${name}'`, 'g'))) {
+      for (const member of source.matchAll(new RegExp(`\\b${match[1]}\\.(\\w+)`, 'g'))) names.add(member[1]);
+    }
+    for (const match of source.matchAll(new RegExp(`import \\{([^}]*)\\} from '${name}'`, 'g'))) {
+      match[1].split(',').map((part) => part.trim().split(' as ')[0]).filter((n) => n && !n.startsWith('type ')).forEach((n) => names.add(n));
+    }
+  }
+  return names;
+}
+
+/** The method chains a navigator file calls on what it imports from `color`, as written. */
+function colorCalls(file: string): string[] {
+  const source = readFileSync(join(ROOT, file), 'utf8');
+  const imported = /^import (\w+) from 'color';$/m.exec(source)?.[1];
+  if (!imported) throw new Error(`${file} no longer imports color`);
+  const calls = [...source.matchAll(new RegExp(`\\b${imported}\\((?:[^()]|\\([^()]*\\))*\\)((?:\\.\\w+\\([^()]*\\))*)`, 'g'))];
+  return calls.map((call) => call[1]);
 }
 
 /**
@@ -139,6 +167,114 @@ describe('narrower entry points of libraries in the bundles', () => {
     expect(effects.length).toBeGreaterThan(0);
     const narrowSource = readFileSync(join(ROOT, 'src/platform/popupMenu.js'), 'utf8');
     effects.forEach((effect) => expect(narrowSource).toContain(`import '../../node_modules/react-native-popup-menu/src/${effect}';`));
+  });
+
+  test.each([
+    ['expo-intent-launcher', 'src/platform/download.ts', 'intentLauncher.js'],
+    ['expo-intent-launcher', 'src/platform/openSettings.ts', 'intentLauncher.js'],
+    ['expo-linking', 'src/app/linking.ts', 'linkingAddress.js'],
+    ['expo-file-system', 'src/platform/download.ts', 'fileSystem.js'],
+  ])('%s: the app\'s %s takes the parts it uses from %s outside the browser', (name, origin, file) => {
+    expect(narrowImport(join(ROOT, origin), name, 'android')).toBe(join(ROOT, 'src', 'platform', file));
+    expect(narrowImport(join(ROOT, origin), name, 'web')).toBeNull();
+    expect(narrowImport(join(ROOT, 'node_modules/expo/src/Expo.ts'), name, 'android')).toBeNull();
+  });
+
+  test.each([
+    ['expo-linking', 'linkingAddress', ['createURL']],
+    ['expo-file-system', 'fileSystem', ['Directory', 'File', 'Paths']],
+  ])('every part of %s that the app uses is the package\'s own, from %s', (name, file, parts) => {
+    const narrow = require(`../src/platform/${file}`);
+    const whole = jest.requireActual(name);
+    expect([...appImportsOf(name)].sort()).toEqual(parts);
+    expect(Object.keys(narrow).sort()).toEqual(parts);
+    parts.forEach((part) => expect(narrow[part]).toBe(whole[part]));
+  });
+
+  describe('the intent launcher without its enum of settings actions', () => {
+    const narrow = require('../src/platform/intentLauncher');
+    const whole = jest.requireActual('expo-intent-launcher');
+    const native = require('expo-intent-launcher/build/ExpoIntentLauncher').default;
+
+    test('the app uses its start call and the settings action, with the package\'s value', () => {
+      expect([...appImportsOf('expo-intent-launcher')].sort()).toEqual(['ActivityAction', 'startActivityAsync']);
+      expect(Object.keys(narrow).sort()).toEqual(['ActivityAction', 'startActivityAsync']);
+      const actions = new Set(appFiles().flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/\bActivityAction\.(\w+)/g)].map((m) => m[1])));
+      expect([...actions]).toEqual(['SETTINGS']);
+      expect(Object.keys(narrow.ActivityAction)).toEqual(['SETTINGS']);
+      expect(narrow.ActivityAction.SETTINGS).toBe(whole.ActivityAction.SETTINGS);
+    });
+
+    test.each([
+      ['android.settings.SETTINGS', undefined],
+      ['android.intent.action.VIEW', { data: 'content://doc.pdf', flags: 1, type: 'application/pdf' }],
+    ])('%s reaches the native module as the package passes it', async (action, params) => {
+      const startActivity = jest.fn(async () => ({ resultCode: -1 }));
+      const saved = native.startActivity;
+      native.startActivity = startActivity;
+      try {
+        await expect(narrow.startActivityAsync(action, params)).resolves.toEqual({ resultCode: -1 });
+        await expect(whole.startActivityAsync(action, params)).resolves.toEqual({ resultCode: -1 });
+        expect(startActivity.mock.calls[0]).toEqual(startActivity.mock.calls[1]);
+      } finally {
+        native.startActivity = saved;
+      }
+    });
+
+    test.each([
+      ['an empty action', { startActivity: async () => ({}) }, ''],
+      ['no native module', { startActivity: undefined }, 'android.settings.SETTINGS'],
+    ])('with %s it fails as the package does', async (_case, fake, action) => {
+      const saved = native.startActivity;
+      native.startActivity = fake.startActivity;
+      try {
+        const theirs = await whole.startActivityAsync(action).catch((err: Error) => err);
+        await expect(narrow.startActivityAsync(action)).rejects.toEqual(theirs);
+        expect(theirs).toBeInstanceOf(Error);
+      } finally {
+        native.startActivity = saved;
+      }
+    });
+  });
+
+  describe('the navigators\' two colour calls', () => {
+    const colorForNavigators = require('../src/platform/colorForNavigators').default;
+    const Color = require('color');
+
+    test.each(COLOR_USERS as string[])('%s takes them from colorForNavigators.js outside the browser', (file) => {
+      const origin = join(ROOT, file);
+      expect(narrowImport(origin, 'color', 'android')).toBe(join(ROOT, 'src', 'platform', 'colorForNavigators.js'));
+      expect(narrowImport(origin, 'color', 'web')).toBeNull();
+    });
+
+    test('no other file of the Android build imports color', () => {
+      const files = [...readdirSync(NAVIGATION).flatMap((name) => androidFiles(join(NAVIGATION, name, 'lib', 'module'), /\.js$/)), ...appFiles()];
+      const importers = files.filter((file) => /from 'color'|require\('color'\)/.test(readFileSync(file, 'utf8')));
+      const narrowed = importers.filter((file) => narrowImport(file, 'color', 'android'));
+      expect(narrowed.map((file) => file.slice(ROOT.length + 1)).sort()).toEqual([...COLOR_USERS].sort());
+      // The JavaScript header, badge and button import it too; the Android build leaves them out.
+      const elements = require('../src/platform/navigationElements');
+      importers.filter((file) => !narrowImport(file, 'color', 'android')).forEach((file) => expect(file).toContain('/elements/lib/module/'));
+      ['Header', 'Badge', 'Button'].forEach((name) => expect(elements).not.toHaveProperty(name));
+    });
+
+    test('they are the ones colorForNavigators.js answers', () => {
+      expect((COLOR_USERS as string[]).map(colorCalls)).toEqual([['.alpha(0.5).rgb().string()'], ['.isLight()']]);
+    });
+
+    test.each(['#000', '#ffffff', '#1E90FF', '#12345678', 'red', 'white', 'rebeccapurple', 'rgb(10, 20, 30)', 'rgba(200, 100, 50, 0.3)', 'hsl(210, 40%, 60%)', 'transparent'])(
+      '%s: the same answers as the color package',
+      (value) => {
+        expect(colorForNavigators(value).alpha(0.5).rgb().string()).toBe(Color(value).alpha(0.5).rgb().string());
+        expect(colorForNavigators(value).alpha(1).rgb().string()).toBe(Color(value).alpha(1).rgb().string());
+        expect(colorForNavigators(value).isLight()).toBe(Color(value).isLight());
+      },
+    );
+
+    test('a value that is no colour fails as in the color package', () => {
+      expect(() => Color('no colour')).toThrow('Unable to parse color from string');
+      expect(() => colorForNavigators('no colour')).toThrow('Unable to parse color from string');
+    });
   });
 
   test.each([
