@@ -24,6 +24,10 @@ function narrowImports(root) {
   // and /native.
   const navigationElements = path.join(root, 'src', 'platform', 'navigationElements.js');
   const navigationNative = path.join(root, 'src', 'platform', 'navigationNative.js');
+  // /core without the deprecated static component factory, the server parts and unused hooks;
+  // /routers without the drawer router.
+  const navigationCore = path.join(root, 'src', 'platform', 'navigationCore.js');
+  const navigationRouters = path.join(root, 'src', 'platform', 'navigationRouters.js');
   // The native stack uses the stack, header and search bar parts of react-native-screens.
   const navigationScreens = path.join(root, 'src', 'platform', 'navigationScreens.js');
   // Two navigator files call `color` once each, for a tab tint and a badge's text.
@@ -43,6 +47,8 @@ function narrowImports(root) {
     if (moduleName === 'react-native-blob-util' && origin.includes(PDF_PACKAGE)) return blobUtilForPdf;
     if (moduleName === '@react-navigation/elements' && platform !== 'web') return navigationElements;
     if (moduleName === '@react-navigation/native' && platform !== 'web') return navigationNative;
+    if (moduleName === '@react-navigation/core' && platform !== 'web') return navigationCore;
+    if (moduleName === '@react-navigation/routers' && platform !== 'web') return navigationRouters;
     if (moduleName === 'react-native-screens' && platform !== 'web' && origin.includes(NATIVE_STACK_PACKAGE)) {
       return navigationScreens;
     }

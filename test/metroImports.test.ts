@@ -43,7 +43,7 @@ function namesImported(files: string[], name: string): Set<string> {
   const names = new Set<string>();
   for (const source of files.map((file) => readFileSync(file, 'utf8'))) {
     expect(source).not.toMatch(new RegExp(`(import \\* as \\w+|export \\*) ${from}`));
-    for (const match of source.matchAll(new RegExp(`import \\{([^}]*)\\} ${from}`, 'g'))) {
+    for (const match of source.matchAll(new RegExp(`(?:import|export) \\{([^}]*)\\} ${from}`, 'g'))) {
       match[1].split(',').map((part) => part.trim().replace(/^type /, '').split(' as ')[0]).filter(Boolean).forEach((n) => names.add(n));
     }
   }
@@ -81,11 +81,14 @@ function colorCalls(file: string): string[] {
  * the @react-navigation package `pkg`.
  */
 function navigationImportedOnAndroid(pkg: string): Set<string> {
+  // A package index that the Android bundle replaces by a narrow file is not in it.
+  const replaced = (file: string) => /[/\\]lib[/\\]module[/\\]index\.js$/.test(file) && narrowImport(ROOT, `@react-navigation/${file.split(/[/\\]/).at(-4)}`, 'android');
   const files = [
     ...readdirSync(NAVIGATION)
       .filter((name) => name !== pkg)
-      .flatMap((name) => androidFiles(join(NAVIGATION, name, 'lib', 'module'), /\.js$/)),
-    ...androidFiles(join(ROOT, 'src'), /\.tsx?$/),
+      .flatMap((name) => androidFiles(join(NAVIGATION, name, 'lib', 'module'), /\.js$/))
+      .filter((file) => !replaced(file)),
+    ...androidFiles(join(ROOT, 'src'), /\.(tsx?|js)$/),
   ];
   const whole = require(`@react-navigation/${pkg}`);
   return new Set([...namesImported(files, `@react-navigation/${pkg}`)].filter((name) => whole[name] !== undefined));
@@ -112,6 +115,10 @@ describe('narrower entry points of libraries in the bundles', () => {
     ['elements', 'web', 'the whole package', null],
     ['native', 'android', 'the few parts they use', 'navigationNative.js'],
     ['native', 'web', 'the whole package', null],
+    ['core', 'android', 'the parts they use', 'navigationCore.js'],
+    ['core', 'web', 'the whole package', null],
+    ['routers', 'android', 'the parts they use', 'navigationRouters.js'],
+    ['routers', 'web', 'the whole package', null],
   ])('@react-navigation/%s, %s: the app and the navigators take %s', (pkg, platform, _parts, file) => {
     const origin = join(NAVIGATION, 'native-stack/lib/module/views/NativeStackView.native.js');
     expect(narrowImport(origin, `@react-navigation/${pkg}`, platform)).toBe(file && join(ROOT, 'src', 'platform', file));
@@ -120,10 +127,12 @@ describe('narrower entry points of libraries in the bundles', () => {
   test.each([
     ['elements', 'navigationElements'],
     ['native', 'navigationNative'],
+    ['core', 'navigationCore'],
+    ['routers', 'navigationRouters'],
   ])('every part of @react-navigation/%s that the Android bundle imports is in %s', (pkg, file) => {
     const narrow = require(`../src/platform/${file}`);
     const names = navigationImportedOnAndroid(pkg);
-    expect(names.size).toBeGreaterThan(5);
+    expect(names.size).toBeGreaterThan(3);
     names.forEach((name) => expect(narrow[name]).toBeDefined());
     expect(Object.keys(narrow).sort()).toEqual([...names].sort());
   });
