@@ -32,14 +32,15 @@ function narrowImports(root) {
   const navigationScreens = path.join(root, 'src', 'platform', 'navigationScreens.js');
   // Two navigator files call `color` once each, for a tab tint and a badge's text.
   const colorForNavigators = path.join(root, 'src', 'platform', 'colorForNavigators.js');
-  // Outside the browser the app's own files use a few parts of three expo packages: the intent
-  // launcher without its enum of settings actions, expo-linking's `createURL`, and the file system
-  // without the stubs of its older API.
+  // Outside the browser the app's own files use a few parts of four expo packages: the intent
+  // launcher without its enum of settings actions, expo-linking's `createURL`, the file system
+  // without the stubs of its older API, and the share sheet without the incoming-share hook.
   const fromApp = path.join(root, 'src') + path.sep;
   const forApp = {
     'expo-intent-launcher': path.join(root, 'src', 'platform', 'intentLauncher.js'),
     'expo-linking': path.join(root, 'src', 'platform', 'linkingAddress.js'),
     'expo-file-system': path.join(root, 'src', 'platform', 'fileSystem.js'),
+    'expo-sharing': path.join(root, 'src', 'platform', 'sharing.js'),
   };
   return (origin, moduleName, platform) => {
     if (Object.hasOwn(forApp, moduleName) && platform !== 'web' && origin.startsWith(fromApp)) return forApp[moduleName];

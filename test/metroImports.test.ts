@@ -183,6 +183,7 @@ describe('narrower entry points of libraries in the bundles', () => {
     ['expo-intent-launcher', 'src/platform/openSettings.ts', 'intentLauncher.js'],
     ['expo-linking', 'src/app/linking.ts', 'linkingAddress.js'],
     ['expo-file-system', 'src/platform/download.ts', 'fileSystem.js'],
+    ['expo-sharing', 'src/platform/download.ts', 'sharing.js'],
   ])('%s: the app\'s %s takes the parts it uses from %s outside the browser', (name, origin, file) => {
     expect(narrowImport(join(ROOT, origin), name, 'android')).toBe(join(ROOT, 'src', 'platform', file));
     expect(narrowImport(join(ROOT, origin), name, 'web')).toBeNull();
@@ -192,6 +193,7 @@ describe('narrower entry points of libraries in the bundles', () => {
   test.each([
     ['expo-linking', 'linkingAddress', ['createURL']],
     ['expo-file-system', 'fileSystem', ['Directory', 'File', 'Paths']],
+    ['expo-sharing', 'sharing', ['isAvailableAsync', 'shareAsync']],
   ])('every part of %s that the app uses is the package\'s own, from %s', (name, file, parts) => {
     const narrow = require(`../src/platform/${file}`);
     const whole = jest.requireActual(name);
