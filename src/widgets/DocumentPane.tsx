@@ -4,6 +4,7 @@ import { images } from '../images';
 import { documentFolder, downloadToDocuments, openDownloaded } from '../platform/download';
 import { log } from '../base/logger';
 import { PdfView } from '../platform/PdfView';
+import { useAfterFirstDrawing } from './useAfterFirstDrawing';
 
 const FALLBACK_NAME = 'document.pdf';
 
@@ -91,6 +92,8 @@ export function DocumentPane({ title, address, encode, header, onLoadError, fail
   const [failedFor, setFailedFor] = useState<string | null>(null);
   const reported = useRef<string | null>(null);
   const hasFailed = target === null || failedFor === address;
+  // The identification lines come first; the document area's contents follow in the next update.
+  const areaShown = useAfterFirstDrawing();
 
   const reportError = useCallback(() => {
     setFailedFor(address);
@@ -108,7 +111,36 @@ export function DocumentPane({ title, address, encode, header, onLoadError, fail
       <View style={styles.card}>
         <View style={styles.header}>{header}</View>
         <View style={[styles.area, { height: areaHeight }]}>
-          <View style={[styles.titleRow, { height: areaHeight / 10 }]}>
+          {areaShown ? (
+            <DocumentArea
+              title={title}
+              rowHeight={areaHeight / 10}
+              target={hasFailed ? null : target}
+              failed={failed}
+              onDownload={onDownload}
+              onLoadError={reportError}
+            />
+          ) : null}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+type AreaProps = {
+  title: string;
+  rowHeight: number;
+  /** The address to load, or null once the load has failed (or cannot start). */
+  target: string | null;
+  failed?: ReactNode;
+  onDownload?: () => void;
+  onLoadError: () => void;
+};
+
+function DocumentArea({ title, rowHeight, target, failed, onDownload, onLoadError }: AreaProps): JSX.Element {
+  return (
+    <>
+      <View style={[styles.titleRow, { height: rowHeight }]}>
             <Text style={styles.title}>{title}</Text>
             {onDownload ? (
               <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={onDownload} style={styles.download}>
@@ -116,18 +148,16 @@ export function DocumentPane({ title, address, encode, header, onLoadError, fail
               </Pressable>
             ) : null}
           </View>
-          {hasFailed || target === null ? (
-            <View style={styles.pdf} testID="pdf-failed">
-              {failed ?? null}
-            </View>
-          ) : (
-            <View style={styles.pdf}>
-              <PdfView key={target} uri={target} onLoadError={reportError} />
-            </View>
-          )}
+      {target === null ? (
+        <View style={styles.pdf} testID="pdf-failed">
+          {failed ?? null}
         </View>
-      </View>
-    </ScrollView>
+      ) : (
+        <View style={styles.pdf}>
+          <PdfView key={target} uri={target} onLoadError={onLoadError} />
+        </View>
+      )}
+    </>
   );
 }
 

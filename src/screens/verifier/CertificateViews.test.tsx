@@ -42,7 +42,8 @@ describe('CertificateViewScreen', () => {
   ])('entered without parameters it shows the stored last scan (%s)', async (_name, stored, serial, uri) => {
     await openAt('CertificateViewScreen', undefined, { ...SIGNED_IN, CERTIFICATESCANNEDDATA: stored });
     expect(await screen.findByText(`Document ID : ${serial}`)).toBeTruthy();
-    expect(lastShownDocument()?.uri).toBe(uri);
+    // The PDF view follows the document lines in the next update.
+    await waitFor(() => expect(lastShownDocument()?.uri).toBe(uri));
   });
 
   test('entered without parameters and nothing stored it still draws and works', async () => {
