@@ -9,7 +9,6 @@ import { screens as verifierScreens } from '../screens/verifier';
 import { HandleLogin } from './HandleLogin';
 import { startRouting } from './history';
 import { useSplashHider } from './splash';
-import { titleOf } from './titles';
 import { navigationRef } from '../base/navigation';
 import type { RouteParams } from '../base/routes';
 
@@ -19,6 +18,9 @@ const registered = [...startScreens, ...instituteScreens, ...verifierScreens, ..
 
 // The stack a fresh start reaches through the start route, for a home screen the boot has drawn.
 const HOME_SHOWN: InitialState = { index: 1, routes: [{ name: 'HandleLogin' }, { name: 'HomeScreen' }] };
+
+// The browser build writes the page title itself, once per move (src/app/history.web.ts).
+const NO_TITLE = { enabled: false };
 
 const frontRoute = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined);
 
@@ -32,7 +34,7 @@ export function RootNavigator({ homeShown }: { homeShown: boolean }) {
       initialState={homeShown ? HOME_SHOWN : routing.initialState}
       onReady={hideSplash}
       onStateChange={hideSplash}
-      documentTitle={{ formatter: titleOf }}
+      documentTitle={NO_TITLE}
     >
       <Stack.Navigator initialRouteName="HandleLogin" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="HandleLogin" component={HandleLogin} />

@@ -3,6 +3,7 @@ import { holdBrowserHistory, showAddress } from '../platform/browserHistory.web'
 import { pressHardwareBack } from '../platform/useHardwareBack.web';
 import type { Routing } from './history';
 import { addressAfter, linking, openedPage } from './linking';
+import { titleOf } from './titles';
 
 let started: Routing | undefined;
 
@@ -21,9 +22,27 @@ export function startRouting(): Routing {
   navigationRef.addListener('state', () => {
     address = addressAfter(address, navigationRef.getCurrentRoute()?.name);
     showAddress(address);
+    showTitleSoon();
   });
+  navigationRef.addListener('ready', showTitleSoon);
   started = { linking: { ...linking, enabled: false }, initialState: opened.state };
   return started;
+}
+
+let titleDue = false;
+
+/**
+ * The page title of the screen in front, written on the next turn: the move's drawing does not
+ * wait for it, and the moves of one turn write it once.
+ */
+function showTitleSoon(): void {
+  if (titleDue) return;
+  titleDue = true;
+  setTimeout(() => {
+    titleDue = false;
+    const title = titleOf();
+    if (document.title !== title) document.title = title;
+  }, 0);
 }
 
 function pressBack(): void {

@@ -40,11 +40,11 @@ function isRouteName(name: string | undefined): name is RouteName {
 }
 
 /**
- * The page title of the screen shown (the navigation container's document title formatter). The
- * screen is the top of the root stack: a tab inside a screen keeps its screen's title.
+ * The page title of the screen shown: the top of the root stack, so a tab inside a screen keeps
+ * its screen's title.
  */
-export function titleOf(_options: unknown, route: { name: string } | undefined): string {
+export function titleOf(): string {
   const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  const name = root ? root.routes[root.index]?.name : route?.name;
+  const name = root?.routes[root.index]?.name;
   return isRouteName(name) ? SCREEN_TITLES[name] : APP_TITLE;
 }
