@@ -141,13 +141,13 @@ function DocumentArea({ title, rowHeight, target, failed, onDownload, onLoadErro
   return (
     <>
       <View style={[styles.titleRow, { height: rowHeight }]}>
-            <Text style={styles.title}>{title}</Text>
-            {onDownload ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={onDownload} style={styles.download}>
-                <Image source={images.forwardArrow} style={styles.downloadIcon} />
-              </Pressable>
-            ) : null}
-          </View>
+        <Text style={styles.title}>{title}</Text>
+        {onDownload ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={onDownload} style={styles.download}>
+            <Image source={images.forwardArrow} style={styles.downloadIcon} />
+          </Pressable>
+        ) : null}
+      </View>
       {target === null ? (
         <View style={styles.pdf} testID="pdf-failed">
           {failed ?? null}
