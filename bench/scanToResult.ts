@@ -4,7 +4,8 @@ import { bareRoundTrip, openVerifierScanner, type ScanPhases } from './verifierS
 
 /**
  * A signed-in verifier's scan, from the detector's read to the result screen's "Document ID : "
- * line, against the bare round trip of the same "scan" request sent by `fetch` from the same page.
+ * line, against the bare round trip of the same "scan" request sent by `fetch` from the same page,
+ * on the scanner screen, between two scans.
  */
 export async function measureScanToResult(runs: number): Promise<Figure> {
   const scanner = await openVerifierScanner(sample.printed.qrText);
@@ -15,8 +16,8 @@ export async function measureScanToResult(runs: number): Promise<Figure> {
     for (let i = 0; i < runs; i += 1) {
       toResult.push(await scanner.awaitResult());
       phases.push(await scanner.lastPhases());
+      await scanner.scanNew({ hold: true });
       bare.push(await bareRoundTrip(scanner));
-      await scanner.scanNew();
     }
     const phase = (name: keyof ScanPhases) => round(median(phases.map((p) => p[name])), 1);
     if (scanner.session.pageErrors.length > 0) throw new Error(`Page errors while scanning: ${scanner.session.pageErrors.join('; ')}`);

@@ -2,7 +2,12 @@ import type { Request } from 'playwright-core';
 import { verifiers } from '../refservice/src/seed';
 import { button, fillField, openApp, pressButton, type AppSession } from '../e2e/support';
 
-type ScanStamps = { decoded: number | null; shown: number | null; present: boolean };
+/**
+ * What the page records of a scan. While `held`, the detector finds nothing and decodes nothing
+ * (its calls are counted in `heldCalls`): the scanner screen stays as it is, its camera running,
+ * for the bare round trip.
+ */
+type ScanStamps = { decoded: number | null; shown: number | null; present: boolean; held: boolean; heldCalls: number };
 
 declare global {
   interface Window {
@@ -20,7 +25,7 @@ const SHOWN_TEXT = 'Document ID : ';
 function watchScan(shownText: string): void {
   type Found = unknown[];
   type Detector = { prototype: { detect: (...args: unknown[]) => Promise<Found> } };
-  const stamps: ScanStamps = { decoded: null, shown: null, present: false };
+  const stamps: ScanStamps = { decoded: null, shown: null, present: false, held: false, heldCalls: 0 };
   window.__benchScan = stamps;
   const wrapped = new WeakSet<object>();
   const scope = globalThis as unknown as { BarcodeDetector?: Detector };
@@ -32,6 +37,10 @@ function watchScan(shownText: string): void {
       wrapped.add(proto);
       const original = proto.detect;
       proto.detect = async function detect(this: unknown, ...args: unknown[]) {
+        if (stamps.held) {
+          stamps.heldCalls += 1;
+          return [];
+        }
         const found = await original.apply(this, args);
         if (stamps.decoded === null && found.length > 0) stamps.decoded = performance.now();
         return found;
@@ -77,19 +86,23 @@ export type VerifierScanner = {
   awaitResult(): Promise<number>;
   /** The last scan's read-to-shown split in three: before the request, the request, after the answer (ms). */
   lastPhases(): Promise<ScanPhases>;
-  /** "SCAN NEW": back to the scanner, whose camera reads the same code again. */
-  scanNew(): Promise<void>;
+  /**
+   * "SCAN NEW": back to the scanner, whose camera reads the same code again. `hold` keeps its
+   * detector from reading until `bareRoundTrip` lets it.
+   */
+  scanNew(options?: { hold?: boolean }): Promise<void>;
   close(): Promise<void>;
 };
 
 /**
  * A signed-in verifier on the scanner, the camera showing `qrText`. `httpCache` lifts the
  * harness's request routing (which turns Chromium's HTTP cache off) for the PDF cache figure.
- * `quiet` leaves no script of the harness in the page (no scan stamps, no storage watch), for
- * figures that drive the page by other means and count what its heap keeps.
+ * `quiet` leaves no script of the harness in the page (no scan stamps), for figures that drive the
+ * page by other means and count what its heap keeps. The e2e storage watch is never installed: it
+ * reports each storage write to this process and is answered inside the scan being measured.
  */
 export async function openVerifierScanner(qrText: string, options: { httpCache?: boolean; quiet?: boolean } = {}): Promise<VerifierScanner> {
-  const session = await openApp({ camera: { text: qrText, kind: 'qr' }, watchStorage: !options.quiet });
+  const session = await openApp({ camera: { text: qrText, kind: 'qr' }, watchStorage: false });
   const { page } = session;
   let captured: ScanRequest | null = null;
   page.on('request', (request) => {
@@ -137,14 +150,16 @@ export async function openVerifierScanner(qrText: string, options: { httpCache?:
         return { beforeRequest: last.startTime - s.decoded, request: last.responseEnd - last.startTime, afterAnswer: s.shown - last.responseEnd };
       });
     },
-    async scanNew() {
-      await page.evaluate(() => {
+    async scanNew({ hold = false } = {}) {
+      await page.evaluate((held) => {
         const s = window.__benchScan;
         if (s) {
           s.decoded = null;
           s.shown = null;
+          s.held = held;
+          s.heldCalls = 0;
         }
-      });
+      }, hold);
       await pressButton(page, 'SCAN NEW');
       await button(page, 'READ THE CODE FROM A PICTURE').waitFor();
     },
@@ -152,12 +167,42 @@ export async function openVerifierScanner(qrText: string, options: { httpCache?:
   };
 }
 
-/** The bare round trip of the app's own scan request, sent again by `fetch` from the page. */
+/**
+ * How long the harness stays idle before the app's request: from the scanner's camera starting to
+ * its first read, about one reading interval of the camera. The reference service and the
+ * harness's request routing run in this Node process, and a process that has slept that long takes
+ * up its next event later than one just woken, so the bare request is sent after as long an idle
+ * time as the app's.
+ */
+const IDLE_BEFORE_REQUEST_MS = 300;
+
+/**
+ * The bare round trip of the app's own scan request, sent again by `fetch` from the same page in
+ * the state the app sends it from: on the scanner screen with its camera running (its detector held
+ * by `scanNew({ hold: true })`), after the harness has been idle as long as before a camera read.
+ * The detector is let read the same idle time later, and the app's own scan follows.
+ */
 export function bareRoundTrip(scanner: VerifierScanner): Promise<number> {
-  return scanner.session.page.evaluate(async ({ url, headers, body }) => {
-    const start = performance.now();
-    const answer = await fetch(url, { method: 'POST', headers, body: new Uint8Array(body) });
-    JSON.parse(await answer.text());
-    return performance.now() - start;
-  }, scanner.scanRequest());
+  return scanner.session.page.evaluate(
+    async ({ request: { url, headers, body }, idleMs }) => {
+      const stamps = window.__benchScan;
+      if (!stamps?.held) throw new Error('The scanner is not holding its detector');
+      const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+      const deadline = performance.now() + 30000;
+      while (stamps.heldCalls === 0) {
+        if (performance.now() > deadline) throw new Error('The camera did not start');
+        await wait(10);
+      }
+      await wait(idleMs);
+      const start = performance.now();
+      const answer = await fetch(url, { method: 'POST', headers, body: new Uint8Array(body) });
+      JSON.parse(await answer.text());
+      const ms = performance.now() - start;
+      setTimeout(() => {
+        stamps.held = false;
+      }, idleMs);
+      return ms;
+    },
+    { request: scanner.scanRequest(), idleMs: IDLE_BEFORE_REQUEST_MS },
+  );
 }
