@@ -195,6 +195,37 @@ describe('the decoder in the browser build', () => {
   });
 });
 
+describe('the PDF view in the browser build', () => {
+  test('one pdf.js worker draws the document of every scan; its script is fetched once', async () => {
+    const session = await openApp({ camera: { text: sample.bareKey.qrText, kind: 'qr' } });
+    const { page } = session;
+    const workerScripts = () => session.requested.filter((url) => url.endsWith('/pdfjs/pdf.worker.min.mjs')).length;
+    const drawn = async () => {
+      const view = page.getByRole('document', { name: 'Document, 1 page' }).filter({ visible: true });
+      await view.waitFor({ timeout: 20000 });
+      await page.waitForFunction(
+        (serial) => [...document.querySelectorAll('[role="document"] .textLayer')].some((layer) => layer.textContent?.includes(serial)),
+        sample.bareKey.serialNo,
+      );
+    };
+    try {
+      await signIn(page, 'VERIFIER', verifier);
+      await pressButton(page, 'SCAN AND VIEW CERTIFICATE');
+      await waitForText(page, `Document ID : ${sample.bareKey.serialNo}`);
+      await drawn();
+      for (let scan = 2; scan <= 3; scan += 1) {
+        await pressButton(page, 'SCAN NEW');
+        await waitForToast(page, 'QR code scanned successfully.');
+        await drawn();
+      }
+      expect(workerScripts()).toBe(1);
+      expectCleanRun(session);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
 describe('start-up in the browser build', () => {
   test('the first script alone draws the home screen; a press made before the rest has arrived leads on', async () => {
     const session = await openApp();

@@ -1,4 +1,4 @@
-import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist';
 import { useEffect, useRef, useState, type JSX } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { log } from '../base/logger';
@@ -29,6 +29,24 @@ function loadPdfJs(): Promise<PdfJs> {
     });
   }
   return pdfjsPromise;
+}
+
+let worker: PDFWorker | null = null;
+
+/**
+ * One pdf.js worker serves every document of the page's life: a worker of its own for each
+ * document would load and compile pdf.js's worker script again with every result screen. A worker
+ * that failed to start is dropped, and the next document starts a new one.
+ */
+function sharedWorker(pdfjs: PdfJs): PDFWorker {
+  if (worker && !worker.destroyed) return worker;
+  const started = new pdfjs.PDFWorker();
+  worker = started;
+  started.promise.catch(() => {
+    if (worker === started) worker = null;
+    started.destroy();
+  });
+  return started;
 }
 
 // Documents once fetched are kept for the life of the page, so showing one again needs no
@@ -142,7 +160,7 @@ export function PdfView({ uri, onLoadError, preview = false }: Props): JSX.Eleme
       // pdf.js hands its data to the worker, which empties the buffer: give it a copy. Glyphs are
       // drawn by its interpreter, not by functions compiled from each document's fonts: nothing from
       // a document is run as code, and no compiled code piles up with each document shown.
-      const loaded = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false }).promise;
+      const loaded = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false, worker: sharedWorker(pdfjs) }).promise;
       // Removed while it loaded: the cleanup has already run, so the document is let go here.
       if (!alive || !host) {
         void loaded.destroy();
