@@ -226,32 +226,67 @@ describe('the PDF view in the browser build', () => {
   });
 });
 
+const SHELL_SCRIPT = /\/_expo\/static\/js\/web\/shell-[0-9a-f]+\.js$/;
+
+/**
+ * Opens the page again with the rest of the app (route container, every other screen) held back
+ * until `release` is called.
+ */
+async function reloadWithShellHeld(page: Page): Promise<{ release: () => void; wasRequested: Promise<void>; heldBack: () => number }> {
+  await page.waitForLoadState('networkidle');
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let heldBack = 0;
+  let requested!: () => void;
+  const wasRequested = new Promise<void>((resolve) => (requested = resolve));
+  await page.route(SHELL_SCRIPT, async (route) => {
+    heldBack += 1;
+    requested();
+    await released;
+    await route.continue();
+  });
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  return { release, wasRequested, heldBack: () => heldBack };
+}
+
 describe('start-up in the browser build', () => {
   test('the first script alone draws the home screen; a press made before the rest has arrived leads on', async () => {
     const session = await openApp();
     const { page } = session;
     try {
-      await page.waitForLoadState('networkidle');
-      let release!: () => void;
-      const released = new Promise<void>((resolve) => (release = resolve));
-      let heldBack = 0;
-      let requested!: () => void;
-      const wasRequested = new Promise<void>((resolve) => (requested = resolve));
-      await page.route(/\/_expo\/static\/js\/web\/shell-[0-9a-f]+\.js$/, async (route) => {
-        heldBack += 1;
-        requested();
-        await released;
-        await route.continue();
-      });
-      // The page is opened again with the rest of the app (route container, every other screen) held back.
-      await page.reload({ waitUntil: 'domcontentloaded' });
+      const { release, wasRequested, heldBack } = await reloadWithShellHeld(page);
       await pressButton(page, 'SIGN IN AS VERIFIER');
       await wasRequested;
-      expect(heldBack).toBe(1);
+      expect(heldBack()).toBe(1);
       expect(await isShown(page, 'SIGN IN AS INSTITUTE')).toBe(true);
       release();
       await field(page, 'Username');
       expect(await isShown(page, 'SIGN IN AS INSTITUTE')).toBe(false);
+      expectCleanRun(session);
+    } finally {
+      await session.close();
+    }
+  });
+
+  test('a press held down while the rest arrives is not lost: it leads on when the finger is lifted', async () => {
+    const session = await openApp();
+    const { page } = session;
+    try {
+      const { release, wasRequested } = await reloadWithShellHeld(page);
+      const target = page.getByRole('button', { name: 'SIGN IN AS VERIFIER', exact: true });
+      const box = await target.boundingBox();
+      if (!box) throw new Error('The button has no place on the page');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await wasRequested;
+      const arrived = page.waitForResponse(SHELL_SCRIPT);
+      release();
+      await arrived;
+      // Long enough for the rest to run and take over, had it not waited for the finger.
+      await page.waitForTimeout(500);
+      expect(await isShown(page, 'SIGN IN AS VERIFIER')).toBe(true);
+      await page.mouse.up();
+      await field(page, 'Username');
       expectCleanRun(session);
     } finally {
       await session.close();
@@ -264,10 +299,10 @@ describe('drawing in the browser build', () => {
     const session = await openApp();
     const { page } = session;
     try {
-      const title = await waitForText(page, 'Corvane Technologies ', { partial: true });
-      expect(await title.evaluate((node) => getComputedStyle(node).fontFamily)).toBe('Roboto');
       // The app's font file comes with the rest of the app, after the first drawing.
       await page.waitForFunction(() => [...document.fonts].some((font) => font.family === 'Roboto' && font.status === 'loaded'));
+      const title = await waitForText(page, 'Corvane Technologies ', { partial: true });
+      expect(await title.evaluate((node) => getComputedStyle(node).fontFamily)).toBe('Roboto');
       // The glyphs on screen come from the loaded file, not from a font of this machine.
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('DOM.enable');

@@ -14,19 +14,23 @@ const outDir = resolve(root, args.find((arg) => !arg.startsWith('--')) ?? 'dist-
 const keyFile = join(outDir, KEY_FILE);
 
 /**
- * The home screen's logo is a background picture that the browser finds only once the bundle has
- * run: the page names it up front, so it loads in parallel with the scripts.
+ * The home screen's logo travels inside the script that draws the screen, as a data: address, so
+ * it is there the moment the screen is drawn, with no request of its own.
  */
-function preloadLogo() {
-  const bundleFiles = readdirSync(join(outDir, '_expo', 'static', 'js', 'web')).filter((name) => name.endsWith('.js'));
-  const logo = bundleFiles
-    .map((name) => readFileSync(join(outDir, '_expo', 'static', 'js', 'web', name), 'utf8').match(/"(\/assets\/src\/images\/logo\.[0-9a-f]+\.png)"/))
-    .find(Boolean)?.[1];
-  if (!logo) throw new Error('The bundle names no logo picture');
-  const page = join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (!html.includes('</head>')) throw new Error('The exported page has no head');
-  writeFileSync(page, html.replace('</head>', `  <link rel="preload" as="image" href="${logo}" fetchpriority="high" />\n  </head>`));
+function inlineLogo() {
+  const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
+  const address = /"(\/assets\/src\/images\/logo\.[0-9a-f]+\.png)"/g;
+  let found = 0;
+  for (const name of readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
+    const file = join(jsDir, name);
+    const code = readFileSync(file, 'utf8');
+    const inlined = code.replace(address, (_match, path) => {
+      found += 1;
+      return JSON.stringify(`data:image/png;base64,${readFileSync(join(outDir, path)).toString('base64')}`);
+    });
+    if (inlined !== code) writeFileSync(file, inlined);
+  }
+  if (found === 0) throw new Error('The bundle names no logo picture');
 }
 
 run(process.execPath, [join(root, 'scripts', 'copy-wasm.mjs')]);
@@ -72,5 +76,5 @@ if (missingSettings(expected).length > 0) {
     process.exit(1);
   }
 }
-preloadLogo();
+inlineLogo();
 writeFileSync(keyFile, key);

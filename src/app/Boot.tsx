@@ -4,6 +4,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { log } from '../base/logger';
 import { startRouteFor } from '../base/startRoute';
 import { readRecords, USERDATA } from '../base/store';
+import { afterPress } from '../platform/pressWatch';
 import { startedByLink } from '../platform/startLink';
 import { RoleChooser } from '../screens/start/HomeScreen';
 import { loadShell, type Shell } from './loadShell';
@@ -41,6 +42,33 @@ type Started = { shell?: Shell; home: boolean };
 // A load that failed (the browser build's script did not arrive) is tried again after this long.
 const RETRY_MS = 1000;
 
+// The longest the rest waits for the home screen's logo to be drawn.
+const LOGO_WAIT_MS = 300;
+
+type LogoGate = { passed: Promise<void>; loaded: () => void };
+
+/**
+ * On a fresh start the rest of the app loads once the home screen's logo has been drawn: in the
+ * browser the rest's first run is one long task, and started before the logo's picture had loaded
+ * it would hold back the logo's drawing, the largest thing on the screen (the phone waits the same
+ * way, a frame or two). The image view draws the picture in an update after its load, so the gate
+ * opens after the second frame from then; a logo that does not load holds nothing back for longer
+ * than LOGO_WAIT_MS.
+ */
+function logoGate(): LogoGate {
+  let open!: () => void;
+  const passed = new Promise<void>((resolve) => (open = resolve));
+  const timer = setTimeout(open, LOGO_WAIT_MS);
+  const loaded = () =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        clearTimeout(timer);
+        setTimeout(open, 0);
+      }),
+    );
+  return { passed, loaded };
+}
+
 /**
  * The registered root component. It loads the rest of the app (route container, menus, toasts,
  * every screen) and shows it once it has arrived. On a fresh start it draws the home screen
@@ -51,36 +79,40 @@ const RETRY_MS = 1000;
 export function Boot() {
   const [decision] = useState(takeDecision);
   const [started, setStarted] = useState<Started>({ home: decision.known === true });
+  // Only a home screen drawn from the first drawing on has a logo worth waiting for.
+  const [logo] = useState(() => (decision.known === true ? logoGate() : null));
   useEffect(() => {
     let retry: ReturnType<typeof setTimeout> | undefined;
     const load = () =>
       loadShell().then(
-        (shell) => setStarted((now) => ({ ...now, shell })),
+        // A press under way on the boot's home screen ends there before the screen is replaced.
+        (shell) => afterPress(() => setStarted((now) => ({ ...now, shell }))),
         (err: unknown) => {
           log.warn('The app could not be loaded; trying again', err);
           retry = setTimeout(load, RETRY_MS);
         },
       );
-    load();
+    if (logo) void logo.passed.then(load);
+    else load();
     decision.answer.then((home) => {
       // Once the route container is up it decides alone.
       if (home) setStarted((now) => (now.shell ? now : { ...now, home }));
     });
     return () => clearTimeout(retry);
-  }, [decision]);
+  }, [decision, logo]);
   const { shell: Loaded, home } = started;
   if (Loaded) return <Loaded homeShown={home} />;
   if (!home) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ScreenArea>
-        <BootHome />
+        <BootHome onLogoLoaded={logo?.loaded} />
       </ScreenArea>
     </SafeAreaProvider>
   );
 }
 
-function BootHome() {
+function BootHome({ onLogoLoaded }: { onLogoLoaded?: () => void }) {
   useEffect(hideSplash, []);
-  return <RoleChooser />;
+  return <RoleChooser onLogoLoaded={onLogoLoaded} />;
 }

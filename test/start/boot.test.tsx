@@ -55,6 +55,32 @@ describe('the boot', () => {
     await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
   });
 
+  test('on a fresh start the rest loads once the logo has been drawn, and without a logo after a short wait', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    decideFirstScreen();
+    await settle();
+    render(<Boot />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(loadShell).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('home-logo'), 'load');
+    await waitFor(() => expect(loadShell).toHaveBeenCalledTimes(1));
+    act(() => arrive());
+    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
+    // The logo of the route container's home screen loading again changes nothing.
+    fireEvent(screen.getByTestId('home-logo'), 'load');
+    expect(loadShell).toHaveBeenCalledTimes(1);
+  });
+
+  test('a home screen whose logo never loads lets the rest load after the wait', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    decideFirstScreen();
+    await settle();
+    render(<Boot />);
+    await waitFor(() => expect(loadShell).toHaveBeenCalledTimes(1), { timeout: 1000 });
+    act(() => arrive());
+    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
+  });
+
   test('a load that fails is logged and tried again', async () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -17,9 +17,10 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
 
 /**
  * The home screen as drawn. The boot draws it as well, before the route container has loaded, so
- * it takes nothing from the route and imports nothing of the navigation library.
+ * it takes nothing from the route and imports nothing of the navigation library. `onLogoLoaded`
+ * hears when the logo's picture has loaded.
  */
-export function RoleChooser() {
+export function RoleChooser({ onLogoLoaded }: { onLogoLoaded?: () => void } = {}) {
   const { width } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
 
@@ -49,7 +50,14 @@ export function RoleChooser() {
           <Text style={styles.titleBlue}>Corvane Technologies </Text>
           <Text style={styles.titleGrey}>Orvo Scan </Text>
         </Text>
-        <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image
+          source={images.logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          testID="home-logo"
+          onLoad={onLogoLoaded}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="SIGN IN AS VERIFIER"
