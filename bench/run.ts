@@ -10,7 +10,7 @@ const count = (name: string, fallback: number): number => {
 };
 
 const COUNTS = {
-  startUp: count('BENCH_STARTUP_RUNS', 10),
+  startUp: count('BENCH_STARTUP_RUNS', 20),
   scan: count('BENCH_SCAN_RUNS', 40),
   decode: count('BENCH_DECODE_RUNS', 7),
   cycles: count('BENCH_CYCLES', 300),
