@@ -140,7 +140,7 @@ describe('InstituteCertificateViewScreen', () => {
       { scan_result: '1' },
     );
     for (const line of lines) expect(await screen.findByText(line)).toBeTruthy();
-    expect(lastShownDocument()).toEqual({ uri: 'https://docs.example/a%20b.pdf', cache: true });
+    await waitFor(() => expect(lastShownDocument()).toEqual({ uri: 'https://docs.example/a%20b.pdf', cache: true }));
   });
 
   test.each([

@@ -132,7 +132,7 @@ describe('the next student', () => {
     expect(stackRoutes()).toEqual(['HandleLogin', 'DocumentListScreen']);
     expect(await screen.findByText('Document Id: DOC-B')).toBeTruthy();
     expect(screen.queryByText('Document Id: DOC-A')).toBeNull();
-    expect(lastShownDocument()?.uri).toBe('https://docs.test/b.pdf');
+    await waitFor(() => expect(lastShownDocument()?.uri).toBe('https://docs.test/b.pdf'));
     expect(requestsTo('/api/student_certificate.php').map((r) => fieldsOf(r).enrollno)).toEqual(['EN-A', 'EN-B']);
 
     await chooseMenuItem('Logout');

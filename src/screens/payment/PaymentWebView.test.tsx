@@ -165,7 +165,8 @@ describe('PaymentWebView', () => {
     await waitFor(() => expect(currentRoute()).toBe('CertificateViewScreen'));
     expect((await storedRecords()).CERTIFICATESCANNEDDATA).toEqual(answer);
     expect(await screen.findByText('Document ID : DOC-8')).toBeTruthy();
-    expect(lastShownDocument()?.uri).toBe('https://docs.test/8.pdf');
+    // The document area follows the lines in the next update.
+    await waitFor(() => expect(lastShownDocument()?.uri).toBe('https://docs.test/8.pdf'));
     expect(screen.queryByText('QR code scanned successfully. You have made payment you can view certificate.')).toBeNull();
   });
 
