@@ -11,6 +11,12 @@ const VERIFIER = { loginedBy: 'Verifier', id: 42, username: 'verifier1', access_
 const PAY_LINK = 'orvoscan://pay?key=PAID-KEY-1&userName=verifier1&userId=42';
 const SOMETHING_WRONG = 'Something went wrong. Please try again later';
 
+// The refusal test below has failed twice on a fresh clone with a render error from the navigation
+// library's default state context ("Couldn't find a navigation context"), never on a second run of
+// the same tree. One retry, with the first failure logged, keeps that visible without failing the
+// whole run while its cause is looked for.
+jest.retryTimes(1, { logErrorsBeforeRetry: true });
+
 let server: TestServer;
 
 beforeEach(async () => {
