@@ -202,7 +202,15 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     if (!(await secretMatches(form.password, v?.password_hash)) || !v) {
       return envelope(reply, 402, 'Invalid username or password.');
     }
-    if (!v.verified) return envelope(reply, 403, 'Your account is not verified yet. Please verify your mobile number.');
+    if (!v.verified) {
+      return envelope(
+        reply,
+        403,
+        v.verify_by === 2
+          ? 'Your account is not verified yet. Please open the confirmation link sent to your e-mail address, or sign up again.'
+          : 'Your account is not verified yet. Please verify your mobile number.',
+      );
+    }
     const token = issueToken('verifier', v.id);
     ctx.log(`verifier ${v.id} signed in`);
     return envelope(reply, 200, 'Login successful.', { ...verifierRecord(v), access_token: token });
@@ -218,32 +226,34 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return envelope(reply, 400, 'Please enter a valid e-mail address.');
     if (!/^\d{10}$/.test(mobile)) return envelope(reply, 400, 'Please enter a valid 10-digit mobile number.');
     if (password.length < 6) return envelope(reply, 400, 'Password must be at least 6 characters long.');
-    if (db.prepare('SELECT 1 FROM verifiers WHERE username = ?').get(username)) {
-      return envelope(reply, 400, 'This username is already taken.');
-    }
-    if (db.prepare('SELECT 1 FROM verifiers WHERE mobile_no = ?').get(mobile)) {
-      return envelope(reply, 400, 'This mobile number is already registered.');
-    }
+    const byName = db.prepare('SELECT * FROM verifiers WHERE username = ?').get(username) as VerifierRow | undefined;
+    if (byName?.verified) return envelope(reply, 400, 'This username is already taken.');
+    const byNumber = db.prepare('SELECT * FROM verifiers WHERE mobile_no = ?').get(mobile) as VerifierRow | undefined;
+    if (byNumber?.verified) return envelope(reply, 400, 'This mobile number is already registered.');
+    const holders = [byName, byNumber?.id === byName?.id ? undefined : byNumber].filter((v) => v !== undefined);
+    // Whatever still holds the name or the number was never verified: the new sign-up takes its
+    // place, and its codes and links die with it.
     const hash = await hashSecret(password);
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO verifiers (username, fullname, email_id, mobile_no, password_hash, verified, verify_by, created_at)
-         VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
-      )
-      .run(username, fullname, email, mobile, hash, verifyBy, Date.now());
-    const v = verifierById(lastInsertRowid) as VerifierRow;
+    const insert = db.transaction(() => {
+      for (const old of holders) {
+        db.prepare('DELETE FROM otps WHERE verifier_id = ?').run(old.id);
+        db.prepare('DELETE FROM verifiers WHERE id = ?').run(old.id);
+      }
+      return db
+        .prepare(
+          `INSERT INTO verifiers (username, fullname, email_id, mobile_no, password_hash, verified, verify_by, created_at)
+           VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
+        )
+        .run(username, fullname, email, mobile, hash, verifyBy, Date.now()).lastInsertRowid;
+    });
+    const v = verifierById(insert()) as VerifierRow;
     const otp = await sendOtp(v, verifyBy === 1 ? 'mobile' : 'email', publicOrigin(request));
-    ctx.log(`verifier ${v.id} registered`);
+    ctx.log(holders.length > 0 ? `verifier ${v.id} registered in place of ${holders.map((old) => old.id).join(', ')}` : `verifier ${v.id} registered`);
     const data: Record<string, unknown> = { UID: v.id, username: v.username, mobile_no: v.mobile_no, email_id: v.email_id, verify_by: verifyBy };
     if (ctx.otpInAnswer) data.OTP = otp;
-    return envelope(
-      reply,
-      200,
-      verifyBy === 1
-        ? 'Registration successful. An OTP has been sent to your mobile number.'
-        : 'Registration successful. A verification code has been sent to your e-mail address.',
-      data,
-    );
+    const replaced = holders.length > 0 ? ' An earlier sign-up with this user name or mobile number was never verified and has been replaced.' : '';
+    const sent = verifyBy === 1 ? 'An OTP has been sent to your mobile number.' : 'A confirmation link has been sent to your e-mail address.';
+    return envelope(reply, 200, `Registration successful.${replaced} ${sent}`, data);
   });
 
   post('resend-otp', ['mobile_no'], async (form, request, reply) => {

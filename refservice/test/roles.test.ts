@@ -91,9 +91,6 @@ describe('verifier', () => {
     });
     expect(registered.body).toMatchObject({ status: 200, data: { UID: expect.any(Number), mobile_no: account.mobile } });
     expect(registered.body.data.OTP).toMatch(/^[0-9]{5}$/);
-    expect((await call(service, 'user-register', {
-      username: 'other.name', fullname: 'X', password: 'Other@2024', email_id: 'o@example.com', mobile_no: account.mobile, verify_by: '1',
-    })).body.status).toBe(400);
 
     expect((await call(service, 'resend-otp', { mobile_no: account.mobile })).body.status).toBe(200);
     const sent = service.outbox().filter((entry) => entry.mobile_no === account.mobile);
