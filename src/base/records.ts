@@ -36,8 +36,11 @@ export type LastScanRecord = Open & {
   data?: unknown;
 };
 
-/** "OTPDATA": the sign-up that waits for its one-time password. */
-export type OtpRecord = Open & { UID?: Scalar; OTP?: Scalar };
+/**
+ * "OTPDATA": the sign-up that waits for its one-time password: the registration answer's `data`,
+ * with `phnNo`, the number as typed at the sign-up, which the code is sent for.
+ */
+export type OtpRecord = Open & { UID?: Scalar; OTP?: Scalar; phnNo?: Scalar };
 
 /** One entry of the scan-history answer. */
 export type ScanHistoryRecord = Open & {

@@ -20,7 +20,8 @@ export type RouteParams = {
   InstituteAuditViewScreen: undefined;
   VerifierLoginScreen: SignInParams;
   SignUpScreen: undefined;
-  OTPVerification: { phnNo: string };
+  // `backTo`: opened from that screen to finish a stored sign-up, whose back returns there.
+  OTPVerification: { phnNo: string; backTo?: 'VerifierLoginScreen' };
   VerifierMainScreen: undefined;
   VerifierScanScreen: undefined;
   CertificateViewScreen: CertificateParams | undefined;

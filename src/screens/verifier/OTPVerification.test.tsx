@@ -2,7 +2,7 @@ import '../../../test/verifier/mocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { currentRoute, pressHardwareBack, storedRecords } from '../../../test/support/app';
-import { startTestServer, type TestServer } from '../../../test/support/server';
+import { fieldsOf, startTestServer, type TestServer } from '../../../test/support/server';
 import { openAt, warmUpHttpClient } from '../../../test/verifier/support';
 
 const PHONE = '9876543210';
@@ -163,25 +163,30 @@ describe('OTPVerification verification', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  test('after a successful resend a differing code goes to the service; a refusal brings the comparison back', async () => {
+  test('after a successful resend the service decides on every code, a refused one included', async () => {
     server.on('/api/resend-otp', { json: { status: 200, message: 'OTP sent again' } });
-    server.on('/api/mobile-no-verify', { json: { status: 403, message: 'Invalid OTP' } });
+    server.on('/api/mobile-no-verify', (request) =>
+      fieldsOf(request).otp === '24680'
+        ? { json: { status: 200, message: 'ok', data: { id: 301, username: 'newbie' } }, headers: { accesstoken: 'h' } }
+        : { json: { status: 403, message: 'Invalid OTP' } },
+    );
     await warmUpHttpClient(server.requests);
     await openOtp(PENDING, fakeCountdownClock);
     waitOutCountdown();
     await pressResend();
     expect(await screen.findByText('OTP sent again')).toBeTruthy();
     expect(server.requests[0].fields).toEqual([['mobile_no', PHONE]]);
+    // The first code is void: the stored sign-up no longer offers it for comparison.
+    await waitFor(async () => expect((await storedRecords()).OTPDATA).toEqual({ UID: 301 }));
     typeCode('99999');
     pressVerify();
     expect(await screen.findByText('Invalid OTP')).toBeTruthy();
-    expect(screen.queryByText(MISMATCH)).toBeNull();
-    expect(server.requests.map((r) => r.path)).toEqual(['/api/resend-otp', '/api/mobile-no-verify']);
     await waitFor(() => expect(screen.queryByText('Verifying mobile number...')).toBeNull());
+    typeCode('24680');
     pressVerify();
-    expect(await screen.findByText(MISMATCH)).toBeTruthy();
-    expect(server.requests).toHaveLength(2);
-    expect(currentRoute()).toBe('OTPVerification');
+    await waitFor(() => expect(currentRoute()).toBe('VerifierMainScreen'));
+    expect(screen.queryByText(MISMATCH)).toBeNull();
+    expect(server.requests.map((r) => fieldsOf(r).otp)).toEqual([undefined, '99999', '24680']);
   });
 
   test('with no stored OTP record only a resend lets a code through', async () => {

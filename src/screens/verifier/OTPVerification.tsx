@@ -4,6 +4,7 @@ import { CodeField } from 'react-native-confirmation-code-field/esm/CodeField';
 import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
 import { ISNETCONNECTED } from '../../base/shared';
+import type { OtpRecord } from '../../base/records';
 import { OTPDATA, readRecord, removeKey, USERDATA, writeRecord } from '../../base/store';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { log } from '../../base/logger';
@@ -14,11 +15,13 @@ import { showToastMsg } from '../../platform/toast';
 import { COUNTDOWN_START, localOtpOf, resendOutcome, tick, verifyDecision, verifyOutcome } from './OTPVerification.logic';
 import { FormButton, FormCard, formStyles } from './parts';
 import { NO_NETWORK, SOMETHING_WRONG, VERIFIER_BLUE } from './texts';
+import { withoutLocalCode } from './waitingSignUp.logic';
 
 const CELLS = 5;
 
 export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
   const [phnNo] = useState(route.params.phnNo);
+  const backTo = route.params.backTo;
   const [asyncOTP, setAsyncOTP] = useState<unknown>(undefined);
   const [typed, setTyped] = useState('');
   const [otpCode, setOtpCode] = useState('');
@@ -29,13 +32,18 @@ export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
   const [loading, setLoading] = useState(false);
   const loaderText = 'Verifying mobile number...';
   const resendReady = useRef(false);
+  const stored = useRef<OtpRecord | null>(null);
+  // Set before the used sign-up is removed, so that no later write brings it back.
+  const verified = useRef(false);
   const submitOnce = useSubmitOnce();
 
   useEffect(() => {
     let active = true;
     const _getAsyncData = async () => {
       const record = await readRecord(OTPDATA);
-      if (active && record) setAsyncOTP(localOtpOf(record));
+      if (!active || !record) return;
+      stored.current = record;
+      setAsyncOTP(localOtpOf(record));
     };
     void _getAsyncData();
     return () => {
@@ -43,8 +51,11 @@ export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
     };
   }, []);
 
+  // Opened from the sign-up, back ends the app; opened to finish a stored sign-up, it returns.
+  const goBack = () => (backTo ? moveTo(backTo) : BackHandler.exitApp());
+
   useHardwareBack(() => {
-    BackHandler.exitApp();
+    goBack();
     return true;
   });
 
@@ -90,10 +101,10 @@ export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
       showToastMsg(SOMETHING_WRONG);
       return;
     }
-    setShowHideValidate(false);
     const outcome = verifyOutcome(reply.body, reply.header('accesstoken'));
     switch (outcome.kind) {
       case 'verified':
+        verified.current = true;
         // Not awaited: the main screen's read of the record is queued behind this write.
         writeRecord(USERDATA, outcome.record).catch((err: unknown) => log.warn('Could not store the session', err));
         // The sign-up is confirmed: its one-time password has nothing left to do in the store.
@@ -132,7 +143,14 @@ export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
     const reply = await postToService('resend-otp', form);
     if (!reply.ok) return;
     const outcome = resendOutcome(reply.body);
-    if (outcome.kind === 'resent') setShowHideValidate(true);
+    if (outcome.kind === 'resent') {
+      // From now on the service decides on every code: the first one is void.
+      setShowHideValidate(true);
+      if (stored.current && !verified.current) {
+        stored.current = withoutLocalCode(stored.current);
+        writeRecord(OTPDATA, stored.current).catch((err: unknown) => log.warn('Could not update the waiting sign-up', err));
+      }
+    }
     showToastMsg(outcome.kind === 'empty' ? SOMETHING_WRONG : outcome.message);
   };
 
@@ -146,7 +164,7 @@ export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
     );
 
   return (
-    <FormScreen style={formStyles.screen} color={VERIFIER_BLUE} titleStyle={styles.centred} loading={loading} loaderText={loaderText} contentStyle={formStyles.scroll}>
+    <FormScreen style={formStyles.screen} color={VERIFIER_BLUE} onBack={backTo ? goBack : undefined} titleStyle={styles.centred} loading={loading} loaderText={loaderText} contentStyle={formStyles.scroll}>
       <FormCard heading="Verify mobile number">
         <Text style={styles.hint}>OTP has been sent to your mobile number, please enter it below.</Text>
         <CodeField

@@ -181,13 +181,15 @@ describe('SignUpScreen registration', () => {
       ['mobile_no', '9876543210'],
       ['verify_by', '1'],
     ]);
-    expect((await storedRecords()).OTPDATA).toEqual({ UID: 77, OTP: 12345 });
+    // The record keeps the number the code was sent for, to finish the sign-up later.
+    expect((await storedRecords()).OTPDATA).toEqual({ UID: 77, OTP: 12345, phnNo: '9876543210' });
     expect(screen.getByText('Verify mobile number')).toBeTruthy();
   });
 
-  test('confirmation by e-mail returns to the sign-in screen and stores nothing', async () => {
+  test('confirmation by e-mail returns to the sign-in screen, stores nothing and ends an earlier sign-up by OTP', async () => {
     server.on('/api/user-register', { json: { status: '200', message: 'Check your e-mail to confirm', data: { UID: 78 } } });
-    await openAt('VerifierLoginScreen');
+    await openAt('VerifierLoginScreen', undefined, { OTPDATA: { UID: 70, OTP: 11111, phnNo: '9811111111' } });
+    expect(await screen.findByRole('link', { name: 'Verify your mobile number' })).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: 'Click here to sign up' }));
     await waitFor(() => expect(currentRoute()).toBe('SignUpScreen'));
     fill(GOOD);
@@ -199,6 +201,7 @@ describe('SignUpScreen registration', () => {
     await waitFor(() => expect(currentRoute()).toBe('VerifierLoginScreen'));
     expect(Object.fromEntries(server.requests[0].fields).verify_by).toBe('2');
     expect(await storeIsEmpty()).toBe(true);
+    await waitFor(() => expect(screen.queryByRole('link', { name: 'Verify your mobile number' })).toBeNull());
   });
 
   test('an answer that is not JSON closes the overlay and keeps the fields', async () => {

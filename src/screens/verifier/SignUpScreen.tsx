@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeO
 import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
 import { ISNETCONNECTED } from '../../base/shared';
-import { OTPDATA, writeRecord } from '../../base/store';
+import { OTPDATA, removeKey, writeRecord } from '../../base/store';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { images } from '../../images';
 import { AccountApi } from '../../service/AccountApi';
@@ -25,6 +25,7 @@ import {
   type Values,
 } from './SignUpScreen.logic';
 import { NO_NETWORK, SOMETHING_WRONG, VERIFIER_BLUE } from './texts';
+import { waitingSignUp } from './waitingSignUp.logic';
 import { touchRoom } from '../../widgets/touchArea';
 
 
@@ -74,7 +75,7 @@ export function SignUpScreen(_props: ScreenProps<'SignUpScreen'>) {
       case 'toOtp':
         showToastMsg(outcome.message);
         try {
-          await writeRecord(OTPDATA, outcome.record);
+          await writeRecord(OTPDATA, waitingSignUp(outcome.record, values.phoneNumber));
         } catch (err) {
           log.warn('Could not store the sign-up waiting for its OTP', err);
           showToastMsg(SOMETHING_WRONG);
@@ -84,6 +85,8 @@ export function SignUpScreen(_props: ScreenProps<'SignUpScreen'>) {
         break;
       case 'toSignIn':
         showToastMsg(outcome.message);
+        // This phone now waits for an e-mail link: a sign-up left waiting for its OTP is over.
+        await removeKey(OTPDATA).catch((err: unknown) => log.warn('Could not remove the earlier sign-up', err));
         moveTo('VerifierLoginScreen', { phnNo: values.phoneNumber });
         break;
       case 'refused':

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
-import { USERDATA, writeRecord } from '../../base/store';
+import { OTPDATA, readRecord, removeKey, USERDATA, writeRecord } from '../../base/store';
 import { log } from '../../base/logger';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { AccountApi } from '../../service/AccountApi';
@@ -12,6 +13,7 @@ import { showToastMsg } from '../../platform/toast';
 import { FormButton, FormCard, formStyles } from './parts';
 import { SOMETHING_WRONG, VERIFIER_BLUE } from './texts';
 import { signInOutcome, signInRefusal } from './VerifierLoginScreen.logic';
+import { waitingNumberOf } from './waitingSignUp.logic';
 
 export function VerifierLoginScreen(_props: ScreenProps<'VerifierLoginScreen'>) {
   const [username, setUsername] = useState('');
@@ -20,6 +22,20 @@ export function VerifierLoginScreen(_props: ScreenProps<'VerifierLoginScreen'>) 
   const [focused, setFocused] = useState<'username' | 'password' | null>(null);
   const loaderText = 'Logging in...';
   const submitOnce = useSubmitOnce();
+  // A sign-up by OTP left before its code was typed: the number it waits for, offered here.
+  const [waitingNumber, setWaitingNumber] = useState<string | null>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      let active = true;
+      void readRecord(OTPDATA).then((record) => {
+        if (active) setWaitingNumber(waitingNumberOf(record));
+      });
+      return () => {
+        active = false;
+      };
+    }, []),
+  );
 
   useHardwareBack(() => {
     moveTo('HomeScreen');
@@ -47,6 +63,8 @@ export function VerifierLoginScreen(_props: ScreenProps<'VerifierLoginScreen'>) 
         closeActivityIndicator();
         return;
       }
+      // Signed in, the phone has no sign-up left to finish (a sign-out would clear it anyway).
+      removeKey(OTPDATA).catch((err: unknown) => log.warn('Could not remove the waiting sign-up', err));
       moveTo('VerifierMainScreen');
       closeActivityIndicator();
     } else {
@@ -103,6 +121,16 @@ export function VerifierLoginScreen(_props: ScreenProps<'VerifierLoginScreen'>) 
       >
         <Text style={styles.linkText}>Click here to sign up</Text>
       </Pressable>
+      {waitingNumber !== null && (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Verify your mobile number"
+          onPress={() => moveTo('OTPVerification', { phnNo: waitingNumber, backTo: 'VerifierLoginScreen' })}
+          style={styles.link}
+        >
+          <Text style={styles.linkText}>Verify your mobile number</Text>
+        </Pressable>
+      )}
     </FormScreen>
   );
 }

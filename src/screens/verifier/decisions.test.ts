@@ -6,6 +6,7 @@ import { signInOutcome, signInRefusal } from './VerifierLoginScreen.logic';
 import { greeting, signedOut } from './VerifierMainScreen.logic';
 import { scanOutcome } from './VerifierScanScreen.logic';
 import { SOMETHING_WRONG } from './texts';
+import { waitingNumberOf, waitingSignUp, withoutLocalCode } from './waitingSignUp.logic';
 
 describe('sign-in decisions', () => {
   test.each([
@@ -276,5 +277,35 @@ describe('history decisions', () => {
     [77, '77'],
   ])('last segment of %j is %j', (id, expected) => {
     expect(lastSegment(id)).toBe(expected);
+  });
+});
+
+describe('the sign-up waiting for its code', () => {
+  test('is stored with the number as typed, next to what the service sent', () => {
+    expect(waitingSignUp({ UID: 5, OTP: 12345, mobile_no: '+919812345678' }, '9812345678')).toEqual({
+      UID: 5,
+      OTP: 12345,
+      mobile_no: '+919812345678',
+      phnNo: '9812345678',
+    });
+  });
+
+  test.each([
+    [{ UID: 5, phnNo: '9812345678', mobile_no: '9000000000' }, '9812345678'],
+    // Stored before the number was kept: the service's own member.
+    [{ UID: 5, mobile_no: '9000000000' }, '9000000000'],
+    [{ UID: 5, phnNo: '', mobile_no: 9000000000 }, null],
+    [{ UID: 5 }, null],
+    [null, null],
+  ])('%j offers to verify %j', (record, expected) => {
+    expect(waitingNumberOf(record)).toBe(expected);
+  });
+
+  test.each([
+    [{ UID: 5, OTP: 12345, phnNo: '9812345678' }, { UID: 5, phnNo: '9812345678' }],
+    [{ UID: 5 }, { UID: 5 }],
+  ])('a resend leaves %j as %j, with no code to compare', (record, expected) => {
+    expect(withoutLocalCode(record)).toEqual(expected);
+    expect(localOtpOf(withoutLocalCode(record))).toBeNull();
   });
 });
