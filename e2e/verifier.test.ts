@@ -164,10 +164,52 @@ describe('the verifier in the browser build', () => {
     try {
       const { page } = session;
       await signUp(session, who, 'Email');
-      await waitForToast(page, 'Registration successful. A verification code has been sent to your e-mail address.');
+      await waitForToast(page, 'Registration successful. A confirmation link has been sent to your e-mail address.');
       await waitForText(page, 'Click here to sign up');
       expect(await storedEntries(page)).toEqual({});
       expect(service.outbox().some((sent) => sent.email_id === who.email)).toBe(true);
+      expectCleanRun(session);
+    } finally {
+      await session.close();
+    }
+  });
+
+  test('a sign-up left on its code screen is finished from the sign-in screen after a restart', async () => {
+    const who: NewVerifier = {
+      name: 'Dev Malhotra',
+      email: 'dev.malhotra@example.in',
+      phone: '9988776604',
+      username: 'devmalhotra',
+      password: 'Dev2024xyz',
+    };
+    let session = await openApp();
+    try {
+      let { page } = session;
+      await signUp(session, who, 'OTP');
+      await waitForText(page, 'Verify mobile number');
+      session = await session.relaunch();
+      page = session.page;
+      await pressButton(page, 'SIGN IN AS VERIFIER');
+      const finish = page.getByRole('link', { name: 'Verify your mobile number' });
+      await finish.waitFor();
+      await expectAccessible(page, 'verifier sign-in with a sign-up to finish');
+      await finish.click();
+      await waitForText(page, 'Verify mobile number');
+      await expectAccessible(page, 'OTP verification opened from the sign-in');
+      // Back, the browser's or the title bar's, returns to the sign-in screen and its offer.
+      await page.goBack();
+      await finish.waitFor();
+      await finish.click();
+      await waitForText(page, 'Verify mobile number');
+      await pressButton(page, 'Back');
+      await finish.click();
+      await fillField(page, 'OTP', serviceRecordedOtp(who.phone));
+      await pressButton(page, 'VERIFY');
+      await waitForToast(page, 'Login as verifier successful');
+      await waitForText(page, `WELCOME ${who.username.toUpperCase()}`);
+      // The sign-up is done: the store no longer holds it (its removal is queued before the
+      // main screen's read of the user, so it has happened once the greeting shows).
+      expect(Object.keys(await storedEntries(page)).sort()).toEqual(['USERDATA', 'orvo.store.key']);
       expectCleanRun(session);
     } finally {
       await session.close();
