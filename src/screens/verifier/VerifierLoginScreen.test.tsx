@@ -1,5 +1,6 @@
 import '../../../test/verifier/mocks';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navigationRef } from '../../base/navigation';
 import { HEADER } from '../../base/shared';
 import { currentRoute, pressHardwareBack, stackRoutes, storedRecords, storeIsEmpty } from '../../../test/support/app';
 import { startTestServer, type TestServer } from '../../../test/support/server';
@@ -41,6 +42,19 @@ describe('VerifierLoginScreen', () => {
       loginedBy: 'Verifier',
     });
     expect(await screen.findByText('WELCOME RAVI')).toBeTruthy();
+  });
+
+  test('a sign-up waiting for its code is offered, and a successful sign-in ends the offer', async () => {
+    server.on('/api/user-login', { json: { status: 200, message: 'ok', data: { id: 5, username: 'ravi', access_token: 'tok-5' } } });
+    await openAt('VerifierLoginScreen', undefined, { OTPDATA: { UID: 9, OTP: 12345, phnNo: '9812345678' } });
+    fireEvent.press(await screen.findByRole('link', { name: 'Verify your mobile number' }));
+    await waitFor(() => expect(currentRoute()).toBe('OTPVerification'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ phnNo: '9812345678', backTo: 'VerifierLoginScreen' });
+    pressHardwareBack();
+    await waitFor(() => expect(currentRoute()).toBe('VerifierLoginScreen'));
+    await typeAndPress('ravi', 'secret pw');
+    await waitFor(() => expect(currentRoute()).toBe('VerifierMainScreen'));
+    await waitFor(async () => expect((await storedRecords()).OTPDATA).toBeNull());
   });
 
   test.each([
