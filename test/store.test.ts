@@ -92,10 +92,14 @@ describe('encryption at rest', () => {
     await expect(readRecord(USERDATA)).resolves.toBeNull();
   });
 
-  test('a stored value that is not a JSON object reads as no record', async () => {
-    await writeKey(CERTIFICATESCANNEDDATA, '{broken');
-    await expect(readRecord(CERTIFICATESCANNEDDATA)).resolves.toBeNull();
-  });
+  const NO_OBJECT = ['{broken', '42', '"text"', 'true', 'null', '[1]', '[{"id":1}]'];
+  test.each([USERDATA, CERTIFICATESCANNEDDATA].flatMap((key) => NO_OBJECT.map((text) => [key, text] as const)))(
+    'under %s, the stored value %s is no JSON object and reads as no record',
+    async (key, text) => {
+      await writeKey(key, text);
+      await expect(readRecord(key)).resolves.toBeNull();
+    },
+  );
 });
 
 describe('clearing and failures', () => {
