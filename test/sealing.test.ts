@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 import { forgetCachedKey, seal, unseal } from '../src/base/sealing';
 import { openByLayout } from './support/sealedLayout';
+import { readKey, USERDATA, writeKey } from '../src/base/store';
 
 const KEY_NAME = 'orvo.store.key';
 
@@ -32,14 +33,21 @@ describe('the stored form', () => {
     expect(openByLayout(stored, EARLIER.key)).toBe(EARLIER.plain);
   });
 
+  const HEX = 'a1'.repeat(32);
   test.each([
     ['no key yet', null],
     ['a stored key that is not 32 bytes of hex', 'not-a-key'],
+    ['a kept key with a character before its 64 hex digits', `x${HEX}`],
+    ['a kept key with a blank before its 64 hex digits', ` ${HEX}`],
+    ['a kept key with a character after its 64 hex digits', `${HEX}z`],
+    ['a kept key with a line break after its 64 hex digits', `${HEX}\n`],
+    ['a kept key with two more hex digits', `${HEX}00`],
   ])('%s: a fresh key is made, kept in the secure store and used from then on', async (_name, start) => {
     await useKey(start);
     const stored = await seal('{"id":1}');
     const kept = await SecureStore.getItemAsync(KEY_NAME);
     expect(kept).toMatch(/^[0-9a-f]{64}$/);
+    expect(kept).not.toBe(HEX);
     expect(openByLayout(stored, kept ?? '')).toBe('{"id":1}');
     forgetCachedKey();
     await expect(unseal(stored)).resolves.toBe('{"id":1}');
@@ -60,5 +68,28 @@ describe('values that do not open', () => {
   test('a value sealed under another key', async () => {
     await useKey('00'.repeat(32));
     await expect(unseal(EARLIER.sealed)).rejects.toThrow();
+  });
+});
+
+describe('a secure store that fails once', () => {
+  test.each([
+    ['while the key is loaded', SecureStore.getItemAsync],
+    ['while a new key is saved', SecureStore.setItemAsync],
+  ])('%s: that operation fails, the next one loads or makes the key again', async (_name, step) => {
+    await useKey(null);
+    jest.mocked(step).mockRejectedValueOnce(new Error('keystore busy'));
+    await expect(seal('{"id":1}')).rejects.toThrow('keystore busy');
+    const stored = await seal('{"id":2}');
+    await expect(unseal(stored)).resolves.toBe('{"id":2}');
+    const kept = await SecureStore.getItemAsync(KEY_NAME);
+    expect(openByLayout(stored, kept ?? '')).toBe('{"id":2}');
+  });
+
+  test('after one failed write of a record, the next write and its read-back succeed in the same run', async () => {
+    await useKey(null);
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore busy'));
+    await expect(writeKey(USERDATA, '{"id":1}')).rejects.toThrow('keystore busy');
+    await writeKey(USERDATA, '{"id":2}');
+    await expect(readKey(USERDATA)).resolves.toBe('{"id":2}');
   });
 });
