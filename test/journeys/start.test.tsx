@@ -1,8 +1,9 @@
 import '../paid/appMocks';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Linking } from 'react-native';
+import { useSplashHider } from '../../src/app/splash';
 import { moveTo } from '../../src/base/navigation';
 import type { RouteName } from '../../src/base/routes';
 import { currentRoute, renderApp } from '../support/app';
@@ -19,7 +20,7 @@ let server: TestServer;
 
 beforeEach(async () => {
   server = await startTestServer();
-  jest.mocked(SplashScreen.hideAsync).mockClear();
+  jest.mocked(SplashScreen.hideAsync).mockReset().mockResolvedValue(undefined);
 });
 
 afterEach(async () => {
@@ -43,11 +44,38 @@ describe('the splash screen', () => {
   ] as const)('goes once the first screen is up: %s', async (_name, link, store, first) => {
     server.on('/api/student_certificate.php', { json: { status: 'true', Data: [] } });
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(link);
+    // The screen in front at the moment the splash is told to go: never the start route.
+    const hiddenOver: (string | undefined)[] = [];
+    jest.mocked(SplashScreen.hideAsync).mockImplementation(async () => {
+      hiddenOver.push(currentRoute());
+    });
     await renderApp({ store, expectRoute: first as RouteName });
     await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1));
+    expect(hiddenOver).toEqual([first]);
     act(() => moveTo('AboutUs'));
     await waitFor(() => expect(currentRoute()).toBe('AboutUs'));
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['no screen in front yet', [undefined], 0],
+    ['the start route in front', ['HandleLogin'], 0],
+    ['the start route, then the role\'s screen', ['HandleLogin', 'VerifierMainScreen'], 1],
+    ['a screen in front, then more moves', ['DocumentListScreen', 'AboutUs', 'DocumentListScreen'], 1],
+  ])('the route container hides it only once a screen other than the start route is in front: %s', (_name, fronts, hides) => {
+    let front: string | undefined;
+    const { result } = renderHook(() => useSplashHider(() => front, false));
+    for (const route of fronts) {
+      front = route;
+      result.current();
+    }
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(hides);
+  });
+
+  test('after the boot has hidden it with its own home screen, the route container does not hide it again', () => {
+    const { result } = renderHook(() => useSplashHider(() => 'HomeScreen', true));
+    result.current();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
   });
 
   test('a store that cannot be read at start opens the home screen, hides the splash and logs it', async () => {
