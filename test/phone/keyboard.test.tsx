@@ -21,6 +21,17 @@ describe('scrolling a form for the keyboard', () => {
   ])('%s', (_name, field, formEnd, by) => {
     expect(scrollForKeyboard(field, formEnd, KEYBOARD_TOP, VISIBLE_TOP)).toBe(by);
   });
+
+  // Field, form end, keyboard top, visible top → scroll.
+  test.each([
+    ['a field taller than the room above the keyboard: its bottom edge goes 8 above it', { top: 105, bottom: 150 }, 200, 140, 100, 18],
+    ['a field that fits below the visible top: it goes no higher than that top', { top: 130, bottom: 150 }, 300, 200, 100, 30],
+    ['the form end exactly 8 above the keyboard: nothing moves', { top: 100, bottom: 120 }, 132, 140, 0, 0],
+    ['the form end 1 too low: one point', { top: 100, bottom: 120 }, 133, 140, 0, 1],
+    ['a field already above the visible top and the keyboard: nothing moves', { top: 50, bottom: 90 }, 200, 140, 100, 0],
+  ])('%s', (_name, field, formEnd, keyboardTop, visibleTop, by) => {
+    expect(scrollForKeyboard(field, formEnd, keyboardTop, visibleTop)).toBe(by);
+  });
 });
 
 type Case = [string, RouteName, string, unknown];
