@@ -93,7 +93,7 @@ describe('encryption at rest', () => {
   });
 
   const NO_OBJECT = ['{broken', '42', '"text"', 'true', 'null', '[1]', '[{"id":1}]'];
-  test.each([USERDATA, CERTIFICATESCANNEDDATA].flatMap((key) => NO_OBJECT.map((text) => [key, text] as const)))(
+  test.each(([USERDATA, CERTIFICATESCANNEDDATA] as const).flatMap((key) => NO_OBJECT.map((text) => [key, text] as const)))(
     'under %s, the stored value %s is no JSON object and reads as no record',
     async (key, text) => {
       await writeKey(key, text);

@@ -1,5 +1,5 @@
 import { sameValue, textOf } from '../../base/records';
-import { answerOf, messageOf } from '../../service/answers';
+import { answerOf, messageOf, SOMETHING_WRONG } from '../../service/answers';
 
 export { NO_NETWORK, SOMETHING_WRONG } from '../../base/messages';
 
@@ -26,7 +26,11 @@ export function decidePayment(answer: unknown): PaymentOutcome {
   const body = answerOf(answer);
   if (!body) return { kind: 'failed' };
   const { status } = body;
-  if (status === '' || sameValue(status, 0)) return { kind: 'refused', message: messageOf(body.message) };
+  if (status === '' || sameValue(status, 0)) {
+    // The message stands under the Amount field: a refusal with nothing to read gives the general text.
+    const message = messageOf(body.message);
+    return { kind: 'refused', message: message.trim() === '' ? SOMETHING_WRONG : message };
+  }
   if (status === 'true') {
     // Without the payment page's address there is nothing to open.
     const url = textOf(body.longurl);
