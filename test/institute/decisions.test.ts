@@ -45,6 +45,8 @@ describe('certificate scan (exact status)', () => {
     [{ status: 200, message: 'ok', data: 'not a record' }, { kind: 'noAnswer' }],
     [{ status: 200, message: 'ok', data: [{ serialNo: 'S' }] }, { kind: 'noAnswer' }],
     [{ status: 2, data: { message: { text: 'inner' } } }, { kind: 'refusedInData', message: SOMETHING_WRONG }],
+    [{ status: 2, message: 'top' }, { kind: 'refusedInData', message: SOMETHING_WRONG }],
+    [{ status: 2, message: 'top', data: 'revoked' }, { kind: 'refusedInData', message: SOMETHING_WRONG }],
     [{ status: { code: 200 }, message: { text: 'top' } }, { kind: 'refused', message: SOMETHING_WRONG }],
   ])('%j → %j', (answer, outcome) => {
     expect(certificateScanOutcome(answer)).toEqual(outcome);
