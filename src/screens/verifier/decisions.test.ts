@@ -70,6 +70,14 @@ describe('sign-up decisions', () => {
     ['short confirmation', { ...GOOD, confirmPassword: ' 1234567 ' }, {}, { confirmPassword: 'Password is short, min 8 characters.' }, false],
     ['mismatch', { ...GOOD, confirmPassword: 'password2' }, {}, { confirmPassword: 'Password mismatch' }, false],
     ['blanks inside the name pass', { ...GOOD, name: ' Asha  Rao ' }, {}, {}, true],
+    ['password and confirmation of exactly 8 characters', { ...GOOD, password: 'pass1234', confirmPassword: 'pass1234' }, {}, {}, true],
+    [
+      'a password 8 long only by its blanks',
+      { ...GOOD, password: 'ab      ', confirmPassword: 'ab      ' },
+      {},
+      { password: 'Password is short, min 8 characters.' },
+      false,
+    ],
   ])('%s', (_name, values, errors, expectedErrors, send) => {
     expect(pressSignUp(values, errors)).toEqual({ errors: expectedErrors, send });
   });
@@ -105,6 +113,7 @@ describe('sign-up decisions', () => {
 describe('OTP decisions', () => {
   test.each<[Clock, Clock, string, boolean]>([
     [{ minutes: 1, seconds: 0 }, { minutes: 0, seconds: 59 }, '0:59', false],
+    [{ minutes: 0, seconds: 11 }, { minutes: 0, seconds: 10 }, '0:10', false],
     [{ minutes: 0, seconds: 10 }, { minutes: 0, seconds: 9 }, '0:09', false],
     [{ minutes: 0, seconds: 1 }, { minutes: 0, seconds: 0 }, '0:00', true],
     [{ minutes: 2, seconds: 0 }, { minutes: 1, seconds: 59 }, '1:59', false],
