@@ -128,7 +128,11 @@ describe('requests with header sets of their own', () => {
     server.on('/api/scan-history', { json: { status: 200, data: [] } });
     const reply = await requestScanHistory(form({ device_type: 'android', user_id: '3' }), 'history-token');
     expect(reply.ok && reply.body).toEqual({ status: 200, data: [] });
-    expect(server.requests[0].headers).toMatchObject({ accesstoken: 'history-token', apikey: TEST_SETTINGS.apiKey });
+    expect(server.requests[0].headers).toMatchObject({
+      accept: 'application/json',
+      accesstoken: 'history-token',
+      apikey: TEST_SETTINGS.apiKey,
+    });
     expect(server.requests[0].fields).toEqual([
       ['device_type', 'android'],
       ['user_id', '3'],
