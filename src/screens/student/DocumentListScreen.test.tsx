@@ -45,6 +45,17 @@ describe('document list decisions', () => {
     [{ status: 'true', Data: DOCUMENTS }, { kind: 'ok', documents: DOCUMENTS }],
     [{ status: 'true' }, { kind: 'ok', documents: [] }],
     [{ status: 'true', Data: [{ url: 'u', document_no: 7, index: 3 }] }, { kind: 'ok', documents: [{ url: 'u', document_no: '7', index: '3' }] }],
+    [
+      { status: 'true', Data: [{ url: 'a', document_no: 'D-1' }, { url: 'b', document_no: 'D-2', index: '' }, { url: 'c', document_no: 'D-3', index: 5 }] },
+      {
+        kind: 'ok',
+        documents: [
+          { url: 'a', document_no: 'D-1', index: '#0' },
+          { url: 'b', document_no: 'D-2', index: '#1' },
+          { url: 'c', document_no: 'D-3', index: '5' },
+        ],
+      },
+    ],
     [{ status: 'false', message: 'No student' }, { kind: 'refused', message: 'No student' }],
     [{ status: true, Data: DOCUMENTS }, { kind: 'failed' }],
     [null, { kind: 'failed' }],
@@ -82,6 +93,15 @@ describe('DocumentListScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open document D-100' }));
     await waitFor(() => expect(currentRoute()).toBe('DocumentViewScreen'));
     expect(await screen.findByText('Document no : D-100')).toBeTruthy();
+  });
+
+  test('entries without an index get a row each, under distinct keys', async () => {
+    const error = jest.spyOn(console, 'error');
+    const entries = ['D-1', 'D-2', 'D-3'].map((no) => ({ url: `https://docs.test/files/${no}.pdf`, document_no: no }));
+    await openList({ json: { status: 'true', Data: entries } });
+    await waitFor(() => expect(screen.queryAllByText(/^Document Id: D-\d$/).length).toBe(3));
+    for (const no of ['D-1', 'D-2', 'D-3']) expect(screen.queryAllByText(`Document Id: ${no}`).length).toBe(1);
+    expect(error.mock.calls.flat().join(' ')).not.toMatch(/same key/);
   });
 
   test.each([
