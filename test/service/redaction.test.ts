@@ -1,5 +1,6 @@
 import { HEADER } from '../../src/base/shared';
 import { log } from '../../src/base/logger';
+import { settings } from '../../src/base/settings';
 import { AccountApi } from '../../src/service/AccountApi';
 import { PublicScanApi } from '../../src/service/PublicScanApi';
 import { postToService } from '../../src/service/request';
@@ -166,5 +167,26 @@ describe('the log of a development build', () => {
     // A serial number or an id is not a mobile number.
     log.info('document', { serial_no: 'CRV/2024/0042', id: 12345 });
     expect(written.at(-1)).toContain('CRV/2024/0042');
+  });
+});
+
+describe('configured keys and errors', () => {
+  test.each(['apiKey', 'gatewayApiKey', 'gatewayAuthToken'] as const)('the %s setting, at exactly 8 characters, is cut out of every line', (name) => {
+    jest.replaceProperty(settings, name, 'k8-chars');
+    log.info('sent with k8-chars');
+    log.warn('failed', { note: 'k8-chars in a detail' });
+    log.request({ method: 'POST', path: '/api/k8-chars', status: 200, bytes: 2, ms: 1 });
+    log.error('k8-chars again', new Error('refused k8-chars'));
+    expect(written.length).toBe(4);
+    expect(everythingWritten()).not.toContain('k8-chars');
+    expect(written.every((line) => line.includes('[redacted]'))).toBe(true);
+  });
+
+  test.each([true, false])('log.error reaches the console with its message and the error (release build: %s)', (release) => {
+    setRelease(release);
+    const error = jest.mocked(console.error);
+    log.error('A form submission failed', new Error('disk full'));
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0][0])).toMatch(/^A form submission failed .*Error: disk full/);
   });
 });
