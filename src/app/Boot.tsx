@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { log } from '../base/logger';
+import { signedInUser } from '../base/session';
 import { startRouteFor } from '../base/startRoute';
-import { readRecords, USERDATA } from '../base/store';
 import { afterPress } from '../platform/pressWatch';
 import { startedByLink } from '../platform/startLink';
 import { RoleChooser } from '../screens/start/HomeScreen';
@@ -13,7 +13,7 @@ import { hideSplash } from './splash';
 
 /** A fresh start: nothing stored and no link, so the first screen is the home screen. */
 async function opensOnHome(): Promise<boolean> {
-  const [byLink, [record]] = await Promise.all([startedByLink(), readRecords([USERDATA])]);
+  const [byLink, record] = await Promise.all([startedByLink(), signedInUser()]);
   return !byLink && startRouteFor(record) === 'HomeScreen';
 }
 

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import { moveTo, navigationRef } from '../base/navigation';
-import { readRecords, USERDATA } from '../base/store';
+import { signedInUser } from '../base/session';
 import { startRouteFor } from '../base/startRoute';
 
 /** The initial route: draws nothing and opens the stored role's screen. */
 export function HandleLogin() {
   useEffect(() => {
     let active = true;
-    readRecords([USERDATA]).then(([record]) => {
+    signedInUser().then((record) => {
       // A deep link that opened meanwhile has put its screen on top; it stays there.
       const stillOnTop = navigationRef.getCurrentRoute()?.name === 'HandleLogin';
       if (active && stillOnTop) moveTo(startRouteFor(record));

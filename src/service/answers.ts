@@ -1,4 +1,4 @@
-import { asObject } from '../base/records';
+import { asObject, sameValue } from '../base/records';
 import { SOMETHING_WRONG } from '../base/messages';
 
 export { SOMETHING_WRONG };
@@ -24,4 +24,13 @@ export function messageOf(value: unknown): string {
 /** The `data` record of a success answer; null when it is missing or not an object, so nothing is stored. */
 export function dataRecordOf(answer: Record<string, unknown>): Record<string, unknown> | null {
   return asObject(answer.data);
+}
+
+/**
+ * An answer that says the session it was sent with is not valid (expired, revoked or unknown
+ * token): `status` 401 or 403, as a number or its text. The user can then only sign in again.
+ */
+export function sessionRefused(answer: unknown): boolean {
+  const status = asObject(answer)?.status;
+  return sameValue(status, 401) || sameValue(status, 403);
 }

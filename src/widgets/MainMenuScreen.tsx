@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { moveTo } from '../base/navigation';
 import { ISNETCONNECTED } from '../base/shared';
-import { clearRecords, readRecord, USERDATA } from '../base/store';
+import { signedInUser } from '../base/session';
+import { clearRecords } from '../base/store';
 import { useHardwareBack } from '../platform/useHardwareBack';
 import { showAlert } from '../platform/alert';
 import { log } from '../base/logger';
@@ -15,6 +16,7 @@ import { NO_NETWORK, SOMETHING_WRONG } from '../base/messages';
 import { APP_TITLE, TitleBar } from './TitleBar';
 import { showToastMsg } from '../platform/toast';
 import { useSignedInUser } from './useSignedInUser';
+import { signOutOutcome } from './MainMenuScreen.logic';
 
 export type MenuCard = { picture: ImageSourcePropType; caption: string; onPress: () => void };
 
@@ -26,13 +28,14 @@ type Props = {
   welcomeOf: (record: Record<string, unknown> | null) => string;
   signedOut: (answer: unknown) => boolean;
   cards: MenuCard[];
-  /** What else a successful sign-out clears, after the store. */
+  /** What else a sign-out clears, after the store. */
   onSignedOut?: () => void;
 };
 
 /**
  * The main menu of a signed-in role: title bar with the three-dots menu (About us, Logout), the
- * welcome line and the cards. Sign-out clears the whole store; back asks to close the app.
+ * welcome line and the cards. Sign-out clears the whole store, also when the service says the
+ * session is no longer valid (the user could never sign out otherwise); back asks to close the app.
  */
 export function MainMenuScreen({ color, aboutScreen, welcomeOf, signedOut, cards, onSignedOut }: Props) {
   const record = useSignedInUser();
@@ -55,12 +58,12 @@ export function MainMenuScreen({ color, aboutScreen, welcomeOf, signedOut, cards
     setLoading(true);
     setLoaderText('Logging out...');
     // The token of the user stored now, even if the greeting has not caught up with a new sign-in yet.
-    const stored = await readRecord(USERDATA);
+    const stored = await signedInUser();
     const api = new AccountApi();
     await api.logOut(textOf(stored?.access_token));
-    const answer = api.getRespData();
+    const outcome = signOutOutcome(api.getRespData(), signedOut);
     closeActivityIndicator();
-    if (!signedOut(answer)) {
+    if (outcome.kind === 'failed') {
       showToastMsg(SOMETHING_WRONG);
       return;
     }
@@ -75,7 +78,7 @@ export function MainMenuScreen({ color, aboutScreen, welcomeOf, signedOut, cards
     putAccessToken(undefined);
     onSignedOut?.();
     moveTo('HomeScreen');
-    showToastMsg('Logged out successfully');
+    showToastMsg(outcome.kind === 'signedOut' ? 'Logged out successfully' : outcome.message);
   };
 
   const _logOut = () => {

@@ -12,7 +12,8 @@ export function signInRefusal(username: string, password: string): string | null
 }
 
 export type SignInOutcome =
-  | { kind: 'signedIn'; message: string; record: Record<string, unknown> }
+  /** `message`: the service's words to toast, null when it sent none. */
+  | { kind: 'signedIn'; message: string | null; record: Record<string, unknown> }
   | { kind: 'refused'; message: string };
 
 /**
@@ -25,7 +26,8 @@ export function signInOutcome(body: unknown, headerToken: string | null): SignIn
   if (!isNumber(answer.status, 200)) return { kind: 'refused', message: messageOf(answer.message) };
   const data = dataRecordOf(answer);
   if (!data) return { kind: 'refused', message: SOMETHING_WRONG };
-  const message = textOf(answer.message);
+  const text = textOf(answer.message);
+  const message = text.trim() === '' ? null : text;
   const record: Record<string, unknown> = { ...data };
   if (headerToken !== null) record.access_token = headerToken;
   record.loginedBy = 'Institute';

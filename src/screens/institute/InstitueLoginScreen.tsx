@@ -11,7 +11,7 @@ import { FormScreen } from '../../widgets/FormScreen';
 import { useSubmitOnce } from '../../widgets/useSubmitOnce';
 import { showToastMsg } from '../../platform/toast';
 import { signInOutcome, signInRefusal } from './InstitueLoginScreen.logic';
-import { INSTITUTE_SIGN_IN_RED, NO_NETWORK } from './texts';
+import { INSTITUTE_SIGN_IN_RED, NO_NETWORK, SOMETHING_WRONG } from './texts';
 import { touchRoom } from '../../widgets/touchArea';
 
 export function InstitueLoginScreen(_props: ScreenProps<'InstitueLoginScreen'>) {
@@ -45,12 +45,22 @@ export function InstitueLoginScreen(_props: ScreenProps<'InstitueLoginScreen'>) 
       return;
     }
     const outcome = signInOutcome(reply.body, reply.header('accesstoken'));
-    showToastMsg(outcome.message);
-    if (outcome.kind === 'signedIn') {
-      // Not awaited: the main screen's read of the record is queued behind this write.
-      writeRecord(USERDATA, outcome.record).catch((err: unknown) => log.warn('Could not store the signed-in user', err));
-      moveTo('InstituteMainScreen');
+    if (outcome.kind === 'refused') {
+      showToastMsg(outcome.message);
+      setLoading(false);
+      return;
     }
+    // Without the stored record the main screen would greet nobody and scans would go out without a token.
+    try {
+      await writeRecord(USERDATA, outcome.record);
+    } catch (err) {
+      log.warn('Could not store the signed-in user', err);
+      showToastMsg(SOMETHING_WRONG);
+      setLoading(false);
+      return;
+    }
+    if (outcome.message !== null) showToastMsg(outcome.message);
+    moveTo('InstituteMainScreen');
     setLoading(false);
   };
 

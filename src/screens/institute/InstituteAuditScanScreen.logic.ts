@@ -1,9 +1,10 @@
 import { sameValue } from '../../base/records';
-import { answerOf, dataRecordOf, messageOf } from '../../service/answers';
+import { answerOf, dataRecordOf, messageOf, sessionRefused } from '../../service/answers';
 
 export type AuditScanOutcome =
   | { kind: 'noAnswer' }
   | { kind: 'found'; data: unknown }
+  | { kind: 'signInAgain'; message: string }
   | { kind: 'refused'; message: string };
 
 /**
@@ -17,6 +18,7 @@ export function auditScanOutcome(answer: unknown): AuditScanOutcome {
     const data = dataRecordOf(reply);
     return data ? { kind: 'found', data } : { kind: 'noAnswer' };
   }
+  if (sessionRefused(reply)) return { kind: 'signInAgain', message: messageOf(reply.message) };
   return { kind: 'refused', message: messageOf(reply.message) };
 }
 

@@ -7,6 +7,7 @@ import { log } from '../../base/logger';
 import { InstituteScanApi } from '../../service/InstituteScanApi';
 import { ScannerScreenLayout, useScannerCamera } from '../../widgets/ScannerScreen';
 import { useStillHere } from '../../widgets/useStillHere';
+import { useScanIdentity } from '../../widgets/useSignedInUser';
 import { showToastMsg } from '../../platform/toast';
 import { auditScanFields, auditScanOutcome } from './InstituteAuditScanScreen.logic';
 import { useInstituteScanner } from './scanParts';
@@ -14,15 +15,16 @@ import { INSTITUTE_RED, NO_NETWORK, SOMETHING_WRONG } from './texts';
 
 export function InstituteAuditScanScreen(_props: ScreenProps<'InstituteAuditScanScreen'>) {
   const { showCamera, hideCamera } = useScannerCamera();
-  const { isConnected, loading, setLoading, identity, closeActivityIndicator } = useInstituteScanner();
+  const { isConnected, loading, setLoading, closeActivityIndicator } = useInstituteScanner();
   const loaderText = 'Scanning...';
   const here = useStillHere();
+  const identityNow = useScanIdentity('institute');
 
   const _callForAPI = async (text: string) => {
-    const { userId, token } = identity.current;
+    setLoading(true);
+    const { userId, token } = await identityNow();
     const form = new FormData();
     for (const [name, value] of auditScanFields(text, Platform.OS, userId)) form.append(name, value);
-    setLoading(true);
     const api = new InstituteScanApi();
     await api.instituteScan1DCertificate(form, token);
     const outcome = auditScanOutcome(api.getRespData());
@@ -36,6 +38,10 @@ export function InstituteAuditScanScreen(_props: ScreenProps<'InstituteAuditScan
       case 'refused':
         showToastMsg(outcome.message);
         moveTo('InstituteMainScreen');
+        break;
+      case 'signInAgain':
+        showToastMsg(outcome.message);
+        moveTo('InstitueLoginScreen');
         break;
       case 'found':
         try {

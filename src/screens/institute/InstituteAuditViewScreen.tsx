@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
-import { CERTIFICATESCANNEDDATA, readRecords, USERDATA } from '../../base/store';
+import { CERTIFICATESCANNEDDATA, readRecord } from '../../base/store';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { TitleBar } from '../../widgets/TitleBar';
 import { auditLinesOf, NO_AUDIT, printedAt, type AuditLines } from './certificateRecords.logic';
@@ -22,7 +22,7 @@ export function InstituteAuditViewScreen(_props: ScreenProps<'InstituteAuditView
 
   useEffect(() => {
     let active = true;
-    readRecords([USERDATA, CERTIFICATESCANNEDDATA]).then(([, record]) => {
+    readRecord(CERTIFICATESCANNEDDATA).then((record) => {
       if (active && record) setAudit(auditLinesOf(record));
     });
     return () => {

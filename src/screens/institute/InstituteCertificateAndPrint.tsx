@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
-import { CERTIFICATESCANNEDDATA, readRecords, USERDATA } from '../../base/store';
+import { CERTIFICATESCANNEDDATA, readRecord } from '../../base/store';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { DocumentPane } from '../../widgets/DocumentPane';
 import { TitleBar } from '../../widgets/TitleBar';
@@ -20,7 +20,7 @@ function useBackToMain(): void {
 function useStoredCertificate<T>(pick: (record: Record<string, unknown> | null) => T, apply: (value: T) => void): void {
   useEffect(() => {
     let active = true;
-    readRecords([USERDATA, CERTIFICATESCANNEDDATA]).then(([, certificate]) => {
+    readRecord(CERTIFICATESCANNEDDATA).then((certificate) => {
       if (active) apply(pick(certificate));
     });
     return () => {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { moveTo } from '../../base/navigation';
 import { textOf } from '../../base/records';
 import type { ScreenProps } from '../../base/routes';
-import { CERTIFICATESCANNEDDATA, readRecords, USERDATA } from '../../base/store';
+import { CERTIFICATESCANNEDDATA, readRecord } from '../../base/store';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { BackHeader } from '../../widgets/BackHeader';
 import { DocumentPane } from '../../widgets/DocumentPane';
@@ -19,7 +19,7 @@ export function InstituteCertificateViewScreen({ route }: ScreenProps<'Institute
 
   useEffect(() => {
     let active = true;
-    readRecords([USERDATA, CERTIFICATESCANNEDDATA]).then(([, certificate]) => {
+    readRecord(CERTIFICATESCANNEDDATA).then((certificate) => {
       if (active && certificate) setCertificateStatus(singleViewStatus(certificate));
     });
     return () => {

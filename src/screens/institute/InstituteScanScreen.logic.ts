@@ -1,10 +1,11 @@
 import { asObject, isNumber } from '../../base/records';
-import { answerOf, dataRecordOf, messageOf } from '../../service/answers';
+import { answerOf, dataRecordOf, messageOf, sessionRefused } from '../../service/answers';
 
 export type CertificateScanOutcome =
   | { kind: 'noAnswer' }
   | { kind: 'refusedInData'; message: string }
   | { kind: 'scanned'; data: unknown }
+  | { kind: 'signInAgain'; message: string }
   | { kind: 'refused'; message: string };
 
 /**
@@ -19,6 +20,7 @@ export function certificateScanOutcome(answer: unknown): CertificateScanOutcome 
     const data = dataRecordOf(reply);
     return data ? { kind: 'scanned', data } : { kind: 'noAnswer' };
   }
+  if (sessionRefused(reply)) return { kind: 'signInAgain', message: messageOf(reply.message) };
   return { kind: 'refused', message: messageOf(reply.message) };
 }
 

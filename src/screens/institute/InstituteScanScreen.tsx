@@ -7,6 +7,7 @@ import { log } from '../../base/logger';
 import { InstituteScanApi } from '../../service/InstituteScanApi';
 import { ScannerScreenLayout, useScannerCamera } from '../../widgets/ScannerScreen';
 import { useStillHere } from '../../widgets/useStillHere';
+import { useScanIdentity } from '../../widgets/useSignedInUser';
 import { splitScannedText } from '../../widgets/splitScannedText';
 import { showToastMsg } from '../../platform/toast';
 import { certificateScanFields, certificateScanOutcome } from './InstituteScanScreen.logic';
@@ -16,17 +17,18 @@ import { INSTITUTE_RED, SOMETHING_WRONG } from './texts';
 export function InstituteScanScreen(_props: ScreenProps<'InstituteScanScreen'>) {
   const { showCamera, hideCamera } = useScannerCamera();
   const [showCameraText, setShowCameraText] = useState(true);
-  const { loading, setLoading, identity, closeActivityIndicator } = useInstituteScanner();
+  const { loading, setLoading, closeActivityIndicator } = useInstituteScanner();
   const loaderText = 'Scanning...';
   const here = useStillHere();
+  const identityNow = useScanIdentity('institute');
 
   const _callForAPI = async (text: string) => {
     const { key, above } = splitScannedText(text);
-    const { userName, userId, token } = identity.current;
-    const form = new FormData();
-    for (const [name, value] of certificateScanFields(key, Platform.OS, userName, userId)) form.append(name, value);
     setLoading(true);
     setShowCameraText(false);
+    const { userName, userId, token } = await identityNow();
+    const form = new FormData();
+    for (const [name, value] of certificateScanFields(key, Platform.OS, userName, userId)) form.append(name, value);
     const api = new InstituteScanApi();
     await api.instituteScanViewCertificate(form, token);
     const outcome = certificateScanOutcome(api.getRespData());
@@ -42,6 +44,10 @@ export function InstituteScanScreen(_props: ScreenProps<'InstituteScanScreen'>) 
       case 'refused':
         showToastMsg(outcome.message);
         moveTo('InstituteMainScreen');
+        break;
+      case 'signInAgain':
+        showToastMsg(outcome.message);
+        moveTo('InstitueLoginScreen');
         break;
       case 'scanned':
         showToastMsg('QR code scanned successfully.');

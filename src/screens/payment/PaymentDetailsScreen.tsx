@@ -5,7 +5,7 @@ import { moveTo } from '../../base/navigation';
 import { textOf } from '../../base/records';
 import type { ScreenProps } from '../../base/routes';
 import { ISNETCONNECTED } from '../../base/shared';
-import { readRecord, USERDATA } from '../../base/store';
+import { signedInUser } from '../../base/session';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { PublicScanApi } from '../../service/PublicScanApi';
 import { BackHeader } from '../../widgets/BackHeader';
@@ -29,7 +29,6 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
   const [nameError, setNameError] = useState<string | null>(null);
   const [amountError, setAmountError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
-  const sessionUserId = useRef('');
   const mounted = useRef(true);
   const nameField = useRef<TextInput>(null);
   const submitOnce = useSubmitOnce();
@@ -47,12 +46,14 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
   };
 
   const callForAPI = async (typedAmount: string) => {
+    setLoading(true);
+    // The verifier signed in now pays, whatever the screen held when it was opened.
+    const verifier = await signedInUser();
     const form = new FormData();
-    form.append('user_id', sessionUserId.current);
+    form.append('user_id', textOf(verifier?.id));
     form.append('amount', typedAmount);
     form.append('emailId', email.trim());
     form.append('student_key', key);
-    setLoading(true);
     const api = new PublicScanApi();
     await api.makePayment(form);
     const outcome = decidePayment(api.getRespData());
@@ -74,9 +75,8 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
   useEffect(() => {
     mounted.current = true;
     nameField.current?.focus();
-    readRecord(USERDATA).then((record) => {
+    signedInUser().then((record) => {
       if (!record || !mounted.current) return;
-      sessionUserId.current = textOf(record.id);
       submitOnce(() => callForAPI(''));
     });
     return () => {

@@ -5,7 +5,8 @@ import { textOf } from '../../base/records';
 import type { ScreenProps } from '../../base/routes';
 import { settings } from '../../base/settings';
 import { scanOrvoData } from '../../base/shared';
-import { CERTIFICATESCANNEDDATA, readRecord, USERDATA, writeRecord } from '../../base/store';
+import { signedInUser } from '../../base/session';
+import { CERTIFICATESCANNEDDATA, writeRecord } from '../../base/store';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { showAlert } from '../../platform/alert';
 import { GatewayView } from '../../platform/GatewayView';
@@ -44,7 +45,7 @@ export function PaymentWebView({ route }: ScreenProps<'PaymentWebView'>) {
 
   const _callForAPI = async (key: string) => {
     // Who scans is the verifier signed in now, whatever names the link carried.
-    const verifier = await readRecord(USERDATA);
+    const verifier = await signedInUser();
     const userName = textOf(verifier?.username);
     const userId = textOf(verifier?.id);
     const form = new FormData();

@@ -3,7 +3,7 @@ import { BackHandler, Image, Pressable, StatusBar, StyleSheet, Text, View, useWi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moveTo } from '../../base/moves';
 import type { ScreenProps } from '../../base/routes';
-import { readRecords, USERDATA } from '../../base/store';
+import { signedInUser } from '../../base/session';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { images } from '../../images';
 import { INSTITUTE_RED, VERIFIER_BLUE } from '../../base/messages';
@@ -26,7 +26,7 @@ export function RoleChooser({ onLogoLoaded }: { onLogoLoaded?: () => void } = {}
 
   useEffect(() => {
     let active = true;
-    readRecords([USERDATA]).then(([record]) => {
+    signedInUser().then((record) => {
       const next = homeMoveFor(record);
       if (active && next) moveTo(next);
     });

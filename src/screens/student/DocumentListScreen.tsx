@@ -3,7 +3,8 @@ import { BackHandler, FlatList, Pressable, StyleSheet, Text, View, useWindowDime
 import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
 import { ISNETCONNECTED } from '../../base/shared';
-import { clearRecords, readRecord, USERDATA } from '../../base/store';
+import { signedInUser } from '../../base/session';
+import { clearRecords } from '../../base/store';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../base/logger';
@@ -90,7 +91,7 @@ export function DocumentListScreen(_props: ScreenProps<'DocumentListScreen'>) {
     }
     setLoading(true);
     // The student stored now, even if the list has not caught up with a new sign-in yet.
-    const stored = studentValues(await readRecord(USERDATA));
+    const stored = studentValues(await signedInUser());
     const form = new FormData();
     form.append('user_id', stored?.studentId ?? '');
     form.append('sesskey', stored?.sessionKey ?? '');

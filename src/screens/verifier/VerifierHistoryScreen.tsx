@@ -3,7 +3,7 @@ import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 're
 import { moveTo } from '../../base/navigation';
 import { textOf, type ScanHistoryRecord } from '../../base/records';
 import type { ScreenProps } from '../../base/routes';
-import { readRecord, USERDATA } from '../../base/store';
+import { signedInUser } from '../../base/session';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { deviceIcon } from '../../images';
 import { requestScanHistory } from '../../service/scanHistory';
@@ -28,7 +28,7 @@ export function VerifierHistoryScreen(_props: ScreenProps<'VerifierHistoryScreen
   useEffect(() => {
     let active = true;
     const load = async () => {
-      const record = await readRecord(USERDATA);
+      const record = await signedInUser();
       const userId = textOf(record?.id);
       const token = textOf(record?.access_token);
       if (!active) return;

@@ -1,10 +1,11 @@
 import { asObject, isNumber } from '../../base/records';
-import { answerOf, messageOf } from '../../service/answers';
+import { answerOf, messageOf, sessionRefused } from '../../service/answers';
 
 export type ScanOutcome =
   | { kind: 'noAnswer' }
   | { kind: 'refusedInData'; message: string }
   | { kind: 'scanned'; answer: Record<string, unknown>; data: Record<string, unknown> }
+  | { kind: 'signInAgain'; message: string }
   | { kind: 'refused'; message: string };
 
 /**
@@ -18,6 +19,7 @@ export function scanOutcome(answer: unknown): ScanOutcome {
   if (data && isNumber(data.status, 2)) return { kind: 'refusedInData', message: messageOf(data.message) };
   // A success without a document record has nothing to keep or show.
   if (isNumber(reply.status, 200)) return data ? { kind: 'scanned', answer: reply, data } : { kind: 'noAnswer' };
+  if (sessionRefused(reply)) return { kind: 'signInAgain', message: messageOf(reply.message) };
   return { kind: 'refused', message: messageOf(reply.message) };
 }
 

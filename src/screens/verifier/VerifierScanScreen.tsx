@@ -1,15 +1,15 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { moveTo } from '../../base/navigation';
-import { textOf } from '../../base/records';
 import type { ScreenProps } from '../../base/routes';
 import { scanOrvoData } from '../../base/shared';
-import { CERTIFICATESCANNEDDATA, readRecord, USERDATA, writeRecord } from '../../base/store';
+import { CERTIFICATESCANNEDDATA, writeRecord } from '../../base/store';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { log } from '../../base/logger';
 import { PublicScanApi } from '../../service/PublicScanApi';
 import { ScannerScreenLayout, useScannerCamera } from '../../widgets/ScannerScreen';
 import { useStillHere } from '../../widgets/useStillHere';
+import { useScanIdentity } from '../../widgets/useSignedInUser';
 import { splitScannedText } from '../../widgets/splitScannedText';
 import { showToastMsg } from '../../platform/toast';
 import { SOMETHING_WRONG, VERIFIER_BLUE } from './texts';
@@ -17,35 +17,21 @@ import { scanFields, scanOutcome } from './VerifierScanScreen.logic';
 
 const REFUSED_RETURN_MS = 1000;
 
-type Identity = { userName: string; userId: string; token: string };
-
 export function VerifierScanScreen(_props: ScreenProps<'VerifierScanScreen'>) {
   const { showCamera, hideCamera } = useScannerCamera();
   const [loading, setLoading] = useState(false);
   const loaderText = 'Scanning...';
-  // Read when the code arrives, so a read that finishes later still reaches the request.
-  const identity = useRef<Identity>({ userName: '', userId: '', token: '' });
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const here = useStillHere();
+  const identityNow = useScanIdentity('verifier');
 
-  useEffect(() => {
-    let active = true;
-    const _getAsyncData = async () => {
-      const record = await readRecord(USERDATA);
-      if (!active || !record) return;
-      identity.current = {
-        userName: textOf(record.username),
-        userId: textOf(record.id),
-        token: textOf(record.access_token),
-      };
-    };
-    void _getAsyncData();
-    return () => {
-      active = false;
+  useEffect(
+    () => () => {
       // A return that fires after the user has left would pull them off whatever they opened since.
       if (returnTimer.current) clearTimeout(returnTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   useHardwareBack(() => {
     moveTo('VerifierMainScreen');
@@ -55,7 +41,7 @@ export function VerifierScanScreen(_props: ScreenProps<'VerifierScanScreen'>) {
   const _callForAPI = async (text: string) => {
     setLoading(true);
     const { key, above } = splitScannedText(text);
-    const { userName, userId, token } = identity.current;
+    const { userName, userId, token } = await identityNow();
     const form = new FormData();
     for (const [name, value] of scanFields(key, Platform.OS, userName, userId)) form.append(name, value);
     const api = new PublicScanApi();
@@ -84,6 +70,10 @@ export function VerifierScanScreen(_props: ScreenProps<'VerifierScanScreen'>) {
         }
         if (!here.inCharge()) return;
         moveTo('CertificateViewScreen', { certificateData: outcome.data, dataAboveCertificate: above });
+        break;
+      case 'signInAgain':
+        showToastMsg(outcome.message);
+        moveTo('VerifierLoginScreen');
         break;
       case 'refused':
         showToastMsg(outcome.message);
