@@ -19,6 +19,8 @@ describe('sign-in', () => {
   test.each([
     [{ status: 200, message: 'hi', data: { id: 1 } }, 'T', { kind: 'signedIn', message: 'hi', record: { id: 1, access_token: 'T', loginedBy: 'Institute' } }],
     [{ status: 200, message: 'hi', data: { id: 1, loginedBy: 'x' } }, null, { kind: 'signedIn', message: 'hi', record: { id: 1, loginedBy: 'Institute' } }],
+    [{ status: 200, data: { id: 1 } }, 'T', { kind: 'signedIn', message: null, record: { id: 1, access_token: 'T', loginedBy: 'Institute' } }],
+    [{ status: 200, message: '  ', data: { id: 1 } }, 'T', { kind: 'signedIn', message: null, record: { id: 1, access_token: 'T', loginedBy: 'Institute' } }],
     [{ status: '200', message: 'text status' }, 'T', { kind: 'refused', message: 'text status' }],
     [{ status: 400, message: 'bad' }, null, { kind: 'refused', message: 'bad' }],
     [[1, 2], null, { kind: 'refused', message: SOMETHING_WRONG }],
@@ -40,6 +42,8 @@ describe('certificate scan (exact status)', () => {
     [{ status: 200, data: { serialNo: 'S' } }, { kind: 'scanned', data: { serialNo: 'S' } }],
     [{ status: '200', message: 'as text', data: { serialNo: 'S' } }, { kind: 'refused', message: 'as text' }],
     [{ status: 500, message: 'down' }, { kind: 'refused', message: 'down' }],
+    [{ status: 403, message: 'Please sign in again.' }, { kind: 'signInAgain', message: 'Please sign in again.' }],
+    [{ status: '401', message: 'Expired' }, { kind: 'signInAgain', message: 'Expired' }],
     [null, { kind: 'noAnswer' }],
     ['200', { kind: 'noAnswer' }],
     [{ status: 200, message: 'ok', data: 'not a record' }, { kind: 'noAnswer' }],
@@ -63,6 +67,9 @@ describe('audit scan (loose status)', () => {
     [{ status: 200, data: 'not a record' }, { kind: 'noAnswer' }],
     [{ status: '200' }, { kind: 'noAnswer' }],
     [{ status: 500 }, { kind: 'refused', message: SOMETHING_WRONG }],
+    [{ status: 404, message: 'Unknown barcode' }, { kind: 'refused', message: 'Unknown barcode' }],
+    [{ status: 403, message: 'Please sign in again.' }, { kind: 'signInAgain', message: 'Please sign in again.' }],
+    [{ status: '401' }, { kind: 'signInAgain', message: SOMETHING_WRONG }],
     [{ status: { code: 200 }, message: ['a'] }, { kind: 'refused', message: SOMETHING_WRONG }],
   ])('%j → %j', (answer, outcome) => {
     expect(auditScanOutcome(answer)).toEqual(outcome);

@@ -146,7 +146,7 @@ describe('InstituteMainScreen', () => {
   });
 
   test.each([
-    ['a refusal', { json: { status: 401, message: 'no' } }],
+    ['a refusal', { json: { status: 500, message: 'no' } }],
     ['no answer', { drop: true as const }],
   ])('after %s the user stays signed in', async (_name, answer) => {
     server.on('/api/logout', answer);

@@ -62,7 +62,7 @@ describe('VerifierMainScreen', () => {
   });
 
   test.each([
-    ['a refusal', { json: { status: 401, message: 'Session expired' } }],
+    ['a refusal', { json: { status: 500, message: 'Server busy' } }],
     ['an answer that is not JSON', { text: 'gateway timeout' }],
   ])('%s of the sign-out keeps the user signed in', async (_name, answer) => {
     server.on('/api/logout', answer);
