@@ -103,6 +103,62 @@ describe('refusals of the reference service', () => {
     });
   });
 
+  describe('a token the service no longer takes', () => {
+    const THIRTY_DAYS_MS = 30 * 24 * 60 * 60 * 1000;
+
+    // Each role's own requests, with the code that tells the app the session is over.
+    const requestsOf = async () => {
+      const verifierUser = await verifierLogin(service, verifier.username, verifier.password);
+      const instituteTok = await instituteToken(service, institute.username, institute.password);
+      return [
+        {
+          token: verifierUser.access_token,
+          requests: [
+            ['scan', scanForm(sample.printed.key, verifierUser), 403],
+            ['scan-history', { device_type: 'android', user_id: String(verifierUser.id) }, 403],
+            ['logout', null, 401],
+          ],
+        },
+        {
+          token: instituteTok,
+          requests: [
+            ['corvane/scan-certificate', scanForm(sample.printed.key, { id: 1, username: institute.username }), 403],
+            ['scan-audit-trail', { key: 'PRN-0001-A', device_type: 'android', user_id: '1' }, 403],
+            ['logout', null, 401],
+          ],
+        },
+      ] as const;
+    };
+
+    const expectAllRefused = async (roles: Awaited<ReturnType<typeof requestsOf>>) => {
+      for (const { token, requests } of roles) {
+        for (const [path, form, status] of requests) {
+          const answer = await call(service, path, form, { accesstoken: token });
+          expect([path, answer.body.status, answer.body.message]).toEqual([path, status, expect.stringMatching(/sign in again/)]);
+        }
+      }
+    };
+
+    test('a signed-out token gets 403 on every scan and 401 on a second sign-out', async () => {
+      const roles = await requestsOf();
+      for (const { token } of roles) {
+        expect((await call(service, 'logout', null, { accesstoken: token })).body.status).toBe(200);
+      }
+      await expectAllRefused(roles);
+    });
+
+    test('a token older than thirty days gets the same answers', async () => {
+      const roles = await requestsOf();
+      const now = Date.now();
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(now + THIRTY_DAYS_MS + 1000);
+      try {
+        await expectAllRefused(roles);
+      } finally {
+        clock.mockRestore();
+      }
+    });
+  });
+
   test('the student sign-out needs the session key of that student', async () => {
     const login = await call(service, 'student_login.php', {
       enrollno: student.enrollmentNo,
