@@ -4,7 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { HEADER } from '../../src/base/shared';
-import { currentRoute, renderApp, stackRoutes, storedRecords, storeIsEmpty } from '../support/app';
+import { moveTo } from '../../src/base/navigation';
+import { currentRoute, renderApp, seedStore, stackRoutes, storedRecords, storeIsEmpty } from '../support/app';
 import { cameraIsMounted, resetCamera, scanCode } from '../support/camera';
 import { chooseMenuItem } from '../support/menu';
 import { fieldsOf, startTestServer, type Recorded, type TestServer } from '../support/server';
@@ -254,7 +255,7 @@ describe('a scanner the stack rule returns to after another sign-in', () => {
     expect(fieldsOf(scan)).toMatchObject({ scanned_by: 'secondver', user_id: '2' });
   });
 
-  test('institute: the old institute scanner scans for the institute user signed in now', async () => {
+  test('institute: the old main screen greets the next user, and its scanner scans for them', async () => {
     await renderApp({ store: { USERDATA: { id: 11, institute_username: 'firstinst', access_token: issue(ACCOUNTS.firstinst), loginedBy: 'Institute' } }, expectRoute: 'InstituteMainScreen' });
     fireEvent.press(screen.getByRole('button', { name: 'SCAN AND VIEW CERTIFICATE' }));
     await waitFor(() => expect(currentRoute()).toBe('InstituteScanScreen'));
@@ -268,17 +269,41 @@ describe('a scanner the stack rule returns to after another sign-in', () => {
     expect(await screen.findByText('Logged out successfully')).toBeTruthy();
     await signInFromHome('institute', 'secondinst');
     // The stack rule returned to the first user's main screen, which greets the new user.
-    expect(stackRoutes().slice(0, 2)).toEqual(['HandleLogin', 'InstituteMainScreen']);
+    expect(stackRoutes()).toEqual(['HandleLogin', 'InstituteMainScreen']);
 
     fireEvent.press(screen.getByRole('button', { name: 'SCAN AND VIEW CERTIFICATE' }));
     await waitFor(() => expect(currentRoute()).toBe('InstituteScanScreen'));
-    expect(stackRoutes()).toEqual(['HandleLogin', 'InstituteMainScreen', 'InstituteScanScreen']);
     await waitFor(() => expect(cameraIsMounted()).toBe(true));
     scanCode('KEY-7');
     await waitFor(() => expect(topRoute()).toBe('InstituteCertificateAndPrint'));
     const [scan] = requestsTo('/api/corvane/scan-certificate');
     expect(scan.headers.accesstoken).toBe('token-2-secondinst');
     expect(fieldsOf(scan)).toMatchObject({ scanned_by: 'secondinst', user_id: '12' });
+  });
+
+  // No walk of the app's own leaves an institute scanner under a main screen (the main screen
+  // always lies below them, and the move back to it clears them), so the stack rule is asked
+  // directly here to return to a scanner after the stored user has changed under it.
+  test.each([
+    ['InstituteScanScreen', 'SCAN AND VIEW CERTIFICATE', '/api/corvane/scan-certificate', 'InstituteCertificateAndPrint'],
+    ['InstituteAuditScanScreen', 'SCAN AND VIEW AUDIT TRAILS', '/api/scan-audit-trail', 'InstituteAuditViewScreen'],
+  ] as const)('institute: %s returned to after another sign-in scans for the new user', async (scanner, card, path, shown) => {
+    await renderApp({ store: { USERDATA: { id: 11, institute_username: 'firstinst', access_token: issue(ACCOUNTS.firstinst), loginedBy: 'Institute' } }, expectRoute: 'InstituteMainScreen' });
+    fireEvent.press(screen.getByRole('button', { name: card }));
+    await waitFor(() => expect(cameraIsMounted()).toBe(true));
+    scanCode('KEY-1');
+    await waitFor(() => expect(topRoute()).toBe(shown));
+    await seedStore({ USERDATA: { id: 12, institute_username: 'secondinst', access_token: issue(ACCOUNTS.secondinst), loginedBy: 'Institute' } });
+    act(() => moveTo(scanner));
+    await waitFor(() => expect(topRoute()).toBe(scanner));
+    expect(stackRoutes()).toEqual(['HandleLogin', 'InstituteMainScreen', scanner]);
+    await waitFor(() => expect(cameraIsMounted()).toBe(true));
+    scanCode('KEY-2');
+    await waitFor(() => expect(topRoute()).toBe(shown));
+    expect(requestsTo(path).map((r) => [r.headers.accesstoken, fieldsOf(r).user_id])).toEqual([
+      ['token-1-firstinst', '11'],
+      ['token-2-secondinst', '12'],
+    ]);
   });
 });
 
