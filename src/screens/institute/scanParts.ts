@@ -21,8 +21,8 @@ export function showNetErrMsg(onBack: () => void, onContinue: () => void): void 
 /**
  * What both institute scanners share: the screen's own connectivity flag, the busy flag, the
  * no-network dialog once the screen has been shown, and back to the main screen. The user a scan
- * goes out for is read when the code arrives (`scanIdentity`), so it is the user signed in now,
- * whichever instance of the screen the stack rule has returned to.
+ * goes out for comes from `useScanIdentity`: the user signed in now, whichever instance of the
+ * screen the stack rule has returned to.
  */
 export function useInstituteScanner() {
   const [isConnected, setIsConnected] = useState(ISNETCONNECTED);
