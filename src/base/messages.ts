@@ -1,5 +1,6 @@
 /** Texts and colours that several screens share. */
 export const SOMETHING_WRONG = 'Something went wrong. Please try again later';
+export const DOWNLOAD_FAILED = 'The document could not be downloaded. Please try again later';
 export const NO_NETWORK = 'No network available! Please check the connectivity settings and try again.';
 
 /** The role colours. */

@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-export function ActivitySpinner({ animating }: { animating: boolean }) {
+export function ActivitySpinner({ animating, label = 'Loading' }: { animating: boolean; label?: string }) {
   return (
     <View style={styles.area}>
-      <ActivityIndicator size="large" animating={animating} />
+      <ActivityIndicator size="large" animating={animating} accessibilityLabel={label} />
     </View>
   );
 }

@@ -6,6 +6,8 @@ import { log } from '../base/logger';
 type Props = {
   uri: string;
   onLoadError: () => void;
+  /** Told once the first page is drawn. */
+  onLoaded?: () => void;
   /** A small preview inside a touchable that names it: drawn only, without the text to read. */
   preview?: boolean;
 };
@@ -110,6 +112,7 @@ async function drawPages(
   width: number,
   withText: boolean,
   alive: () => boolean,
+  firstDrawn: () => void,
 ): Promise<void> {
   addTextLayerStyle();
   const ratio = window.devicePixelRatio || 1;
@@ -137,18 +140,21 @@ async function drawPages(
     host.appendChild(wrapper);
     const transform = ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0];
     await page.render({ canvas, viewport, transform }).promise;
+    if (number === 1 && alive()) firstDrawn();
     if (!alive() || !withText) continue;
     await new pdfjs.TextLayer({ textContentSource: page.streamTextContent(), container: text, viewport }).render();
   }
 }
 
 /** The browser build's document view: pdf.js draws each page into a canvas under its text. */
-export function PdfView({ uri, onLoadError, preview = false }: Props): JSX.Element {
+export function PdfView({ uri, onLoadError, onLoaded, preview = false }: Props): JSX.Element {
   const hostRef = useRef<View>(null);
   const [pages, setPages] = useState(0);
   const reportError = useRef(onLoadError);
+  const reportLoaded = useRef(onLoaded);
   useEffect(() => {
     reportError.current = onLoadError;
+    reportLoaded.current = onLoaded;
   });
 
   useEffect(() => {
@@ -168,7 +174,7 @@ export function PdfView({ uri, onLoadError, preview = false }: Props): JSX.Eleme
       }
       doc = loaded;
       host.replaceChildren();
-      await drawPages(pdfjs, doc, host, host.clientWidth, !preview, () => alive);
+      await drawPages(pdfjs, doc, host, host.clientWidth, !preview, () => alive, () => reportLoaded.current?.());
       if (alive) setPages(doc.numPages);
     };
     // The screen around the view is drawn first: the load starts in a task of its own after it.

@@ -3,7 +3,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import { images } from '../images';
 import { documentFolder, downloadToDocuments, openDownloaded } from '../platform/download';
 import { log } from '../base/logger';
+import { DOWNLOAD_FAILED } from '../base/messages';
+import { showToastMsg } from '../platform/toast';
 import { PdfView } from '../platform/PdfView';
+import { ActivitySpinner } from '../platform/ActivitySpinner';
 import { useAfterFirstDrawing } from './useAfterFirstDrawing';
 
 const FALLBACK_NAME = 'document.pdf';
@@ -21,10 +24,22 @@ export function getLocalPath(address: string): string {
   return `${documentFolder()}/${fileNameOf(address)}`;
 }
 
-/** encodeURI's whole-address encoding; null when the address cannot be encoded (a lone surrogate). */
+// A percent sign followed by two hexadecimal digits is an escape the address already carries.
+const ESCAPE = /(%[0-9A-Fa-f]{2})/;
+
+/**
+ * encodeURI's whole-address encoding of what still needs it: escapes already in the address are
+ * kept as they are (a service that sends "My%20Cert.pdf" means that file, not "My%2520Cert.pdf"),
+ * and only a percent sign that starts no escape becomes %25. Null when the address cannot be
+ * encoded (a lone surrogate).
+ */
 export function encodeWholeAddress(address: string): string | null {
   try {
-    return encodeURI(address);
+    // With the capturing split the escapes sit at the odd places.
+    return address
+      .split(ESCAPE)
+      .map((part, place) => (place % 2 === 1 ? part : encodeURI(part)))
+      .join('');
   } catch {
     return null;
   }
@@ -46,14 +61,17 @@ const FAILED_CLOSE_DELAY_MS = 2000;
 
 /**
  * Downloads the (unencoded) address into the document folder and opens it in a viewer.
- * The caller's busy overlay is on while it runs; a failure only closes it, 2000 ms later.
+ * The caller's busy overlay is on while it runs; a failure closes it 2000 ms later and says so.
  */
 export function downloadFile(address: string, setLoading: (on: boolean) => void): void {
   setLoading(true);
   const fail = (reason: unknown) => {
     const text = reason instanceof Error ? reason.message : String(reason);
     log.warn(`Error in downloading file${text}`);
-    setTimeout(() => setLoading(false), FAILED_CLOSE_DELAY_MS);
+    setTimeout(() => {
+      setLoading(false);
+      showToastMsg(DOWNLOAD_FAILED);
+    }, FAILED_CLOSE_DELAY_MS);
   };
   if (!isWebAddress(address)) {
     fail('not a web address');
@@ -138,6 +156,7 @@ type AreaProps = {
 };
 
 function DocumentArea({ title, rowHeight, target, failed, onDownload, onLoadError }: AreaProps): JSX.Element {
+  const [loadedFor, setLoadedFor] = useState<string | null>(null);
   return (
     <>
       <View style={[styles.titleRow, { height: rowHeight }]}>
@@ -154,7 +173,12 @@ function DocumentArea({ title, rowHeight, target, failed, onDownload, onLoadErro
         </View>
       ) : (
         <View style={styles.pdf}>
-          <PdfView key={target} uri={target} onLoadError={onLoadError} />
+          <PdfView key={target} uri={target} onLoadError={onLoadError} onLoaded={() => setLoadedFor(target)} />
+          {loadedFor === target ? null : (
+            <View style={styles.loading} testID="pdf-loading">
+              <ActivitySpinner animating label="Loading the document" />
+            </View>
+          )}
         </View>
       )}
     </>
@@ -181,4 +205,5 @@ const styles = StyleSheet.create({
   downloadIcon: { width: 30, height: 30 },
   title: { fontSize: 22, fontWeight: 'bold', color: '#000000' },
   pdf: { flex: 1 },
+  loading: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF', pointerEvents: 'none' },
 });

@@ -8,7 +8,9 @@ import {
   fileNameOf,
   getLocalPath,
 } from '../../src/widgets/DocumentPane';
-import { failPdfLoad, lastShownDocument, resetPdf } from '../support/pdf';
+import { DOWNLOAD_FAILED } from '../../src/base/messages';
+import { ToastHost } from '../../src/platform/toast';
+import { failPdfLoad, holdPdfLoad, lastShownDocument, releasePdfLoad, resetPdf } from '../support/pdf';
 
 const mockDownload = jest.fn();
 
@@ -23,7 +25,11 @@ describe('document addresses', () => {
   test.each([
     ['spaces', 'https://h.example/docs/My File.pdf', 'https://h.example/docs/My%20File.pdf'],
     ['non-ASCII', 'https://h.example/Zeugnis-ä€.pdf', 'https://h.example/Zeugnis-%C3%A4%E2%82%AC.pdf'],
-    ['percent, encoded again', 'https://h.example/a%20b.pdf', 'https://h.example/a%2520b.pdf'],
+    ['escapes already there kept', 'https://h.example/My%20Cert.pdf', 'https://h.example/My%20Cert.pdf'],
+    ['lower-case escapes kept', 'https://h.example/%c3%a4 b.pdf', 'https://h.example/%c3%a4%20b.pdf'],
+    ['encoded and raw mixed', 'https://h.example/My%20Cert ä.pdf', 'https://h.example/My%20Cert%20%C3%A4.pdf'],
+    ['a percent sign that starts no escape', 'https://h.example/100%.pdf?p=%zz&q=%4', 'https://h.example/100%25.pdf?p=%25zz&q=%254'],
+    ['an escaped percent sign stays one', 'https://h.example/a%2520b.pdf', 'https://h.example/a%2520b.pdf'],
     ['reserved kept', "https://u@h.example/p;q/a-_.!~*'()?x=1&y=+$,#f", "https://u@h.example/p;q/a-_.!~*'()?x=1&y=+$,#f"],
     ['brackets and quotes escaped', 'https://h.example/a"b<c>[d]{e}|f\\g^h`i', 'https://h.example/a%22b%3Cc%3E%5Bd%5D%7Be%7D%7Cf%5Cg%5Eh%60i'],
     ['lone surrogate', 'https://h.example/\uD800.pdf', null],
@@ -73,6 +79,22 @@ describe('DocumentPane', () => {
     expect(lastShownDocument()).toEqual({ uri: 'https://h.example/My%20Doc.pdf', cache: true });
   });
 
+  test('a spinner covers the PDF view until the document has loaded, and again for the next address', async () => {
+    holdPdfLoad('https://h.example/a.pdf');
+    holdPdfLoad('https://h.example/b.pdf');
+    const { rerender } = render(<DocumentPane title="Document" address="https://h.example/a.pdf" encode header={null} />);
+    await waitFor(() => expect(lastShownDocument()?.uri).toBe('https://h.example/a.pdf'));
+    expect(screen.getByLabelText('Loading the document')).toBeTruthy();
+    act(() => releasePdfLoad('https://h.example/a.pdf'));
+    await waitFor(() => expect(screen.queryByTestId('pdf-loading')).toBeNull());
+    rerender(<DocumentPane title="Document" address="https://h.example/b.pdf" encode header={null} />);
+    await waitFor(() => expect(lastShownDocument()?.uri).toBe('https://h.example/b.pdf'));
+    expect(screen.getByTestId('pdf-loading')).toBeTruthy();
+    act(() => releasePdfLoad('https://h.example/b.pdf'));
+    await waitFor(() => expect(screen.queryByTestId('pdf-loading')).toBeNull());
+    expect(screen.getByTestId('pdf-view')).toBeTruthy();
+  });
+
   test('a load error reports once and draws the failure notice in place of the PDF', async () => {
     failPdfLoad('https://h.example/missing.pdf');
     const onLoadError = jest.fn();
@@ -88,6 +110,7 @@ describe('DocumentPane', () => {
     );
     expect(await screen.findByText('PDF not found')).toBeTruthy();
     expect(screen.queryByTestId('pdf-view')).toBeNull();
+    expect(screen.queryByTestId('pdf-loading')).toBeNull();
     expect(onLoadError).toHaveBeenCalledTimes(1);
   });
 
@@ -149,9 +172,10 @@ describe('downloadFile', () => {
   test.each([
     ['the download fails', 'https://h.example/a.pdf', 'Error in downloading fileUnable to download'],
     ['the address is not a web address', 'file:///etc/hosts', 'Error in downloading filenot a web address'],
-  ])('when %s the overlay stays 2000 ms and closes without a message', async (_name, address, warning) => {
+  ])('when %s the overlay stays 2000 ms, then closes and the user is told', async (_name, address, warning) => {
     mockDownload.mockRejectedValue(new Error('Unable to download'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<ToastHost>{null}</ToastHost>);
     const setLoading = jest.fn();
     downloadFile(address, setLoading);
     await act(async () => {
@@ -162,10 +186,12 @@ describe('downloadFile', () => {
       jest.advanceTimersByTime(1999);
     });
     expect(setLoading.mock.calls).toEqual([[true]]);
+    expect(screen.queryByText(DOWNLOAD_FAILED)).toBeNull();
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
     expect(setLoading.mock.calls).toEqual([[true], [false]]);
+    expect(screen.getByText(DOWNLOAD_FAILED)).toBeTruthy();
     expect(IntentLauncher.startActivityAsync).not.toHaveBeenCalled();
     warn.mockRestore();
   });

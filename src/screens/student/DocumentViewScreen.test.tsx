@@ -10,6 +10,7 @@ import { lastShownDocument, resetPdf } from '../../../test/support/pdf';
 import { startTestServer, type TestServer } from '../../../test/support/server';
 
 const NO_NETWORK = 'No network available! Please check the connectivity settings and try again.';
+const DOWNLOAD_FAILED = 'The document could not be downloaded. Please try again later';
 const STUDENT = { status: 'true', student_id: 'S-17', enrollment_no: 'EN17', sesskey: 'sk-1' };
 const ADDRESS = 'https://docs.test/files/Degree EN17.pdf';
 const CAPTION = 'Please wait downloading file......';
@@ -61,14 +62,23 @@ describe('DocumentViewScreen', () => {
     expect(screen.queryByText(CAPTION)).toBeNull();
   });
 
-  test('a failed download only closes the overlay, showing no message', async () => {
+  test('a failed download closes the overlay and says the download failed; the next touch tries again', async () => {
     downloads.fail('HTTP 404');
     await openDocument();
     fireEvent.press(screen.getByRole('button', { name: 'Download' }));
     expect(await screen.findByText(CAPTION)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText(CAPTION)).toBeNull(), { timeout: 4000 });
+    await waitFor(
+      () => {
+        expect(screen.queryByText(CAPTION)).toBeNull();
+        expect(screen.getByText(DOWNLOAD_FAILED)).toBeTruthy();
+      },
+      { timeout: 10000 },
+    );
     expect(IntentLauncher.startActivityAsync).not.toHaveBeenCalled();
-    expect(screen.queryByRole('alert')).toBeNull();
+    downloads.fail(null);
+    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    await waitFor(() => expect(IntentLauncher.startActivityAsync).toHaveBeenCalledTimes(1), { timeout: 10000 });
+    expect(downloads.asked).toHaveLength(2);
   });
 
   test('offline, the no-network dialog\'s "BACK" returns to the list', async () => {

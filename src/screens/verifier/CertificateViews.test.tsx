@@ -13,12 +13,13 @@ const SIGNED_IN = { USERDATA: VERIFIER };
 
 describe('CertificateViewScreen', () => {
   test.each([
-    ['text above the key', 'Corvane Institute\n B.Tech ', 'Data :Corvane Institute\n B.Tech'],
-    ['only blanks above the key', ' \n ', 'Data :'],
-  ])('shows the document number, the %s and the PDF', async (_name, above, dataLine) => {
+    ['text above the key', 'Corvane Institute\n B.Tech ', 'Data :Corvane Institute\n B.Tech', 'my file é.pdf?v=1'],
+    ['only blanks above the key', ' \n ', 'Data :', 'my file é.pdf?v=1'],
+    ['an address the service encoded', 'X', 'Data :X', 'my%20file%20%C3%A9.pdf?v=1'],
+  ])('shows the document number, the %s and the PDF', async (_name, above, dataLine, file) => {
     await openAt(
       'CertificateViewScreen',
-      { certificateData: { serial_no: 'CRV-7', fileUrl: 'http://127.0.0.1:1/docs/my file é.pdf?v=1' }, dataAboveCertificate: above },
+      { certificateData: { serial_no: 'CRV-7', fileUrl: `http://127.0.0.1:1/docs/${file}` }, dataAboveCertificate: above },
       SIGNED_IN,
     );
     expect(screen.getByText('Scanned details')).toBeTruthy();
