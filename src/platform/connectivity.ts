@@ -1,6 +1,8 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
+import { log } from '../base/logger';
 import { ISNETCONNECTED, setValue } from '../base/shared';
+import { followOnlineEvents } from './onlineEvents';
 
 type Listener = (connected: boolean) => void;
 
@@ -19,13 +21,17 @@ function connectedIn(state: NetInfoState): boolean {
 export function watchConnectivity(): void {
   if (watching) return;
   watching = true;
-  import('@react-native-community/netinfo').then(({ default: NetInfo }) =>
+  import('@react-native-community/netinfo').then(({ default: NetInfo }) => {
     NetInfo.addEventListener((state) => {
       const connected = connectedIn(state);
       setValue(connected);
       listeners.forEach((listener) => listener(connected));
-    }),
-  );
+    });
+    // A fresh reading goes to the listener above.
+    followOnlineEvents(() => {
+      NetInfo.refresh().catch((err: unknown) => log.warn('Could not read the connection state', err));
+    });
+  });
 }
 
 export function onConnectivityChange(listener: Listener): () => void {
