@@ -4,7 +4,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { log } from '../base/logger';
 import { signedInUser } from '../base/session';
 import { startRouteFor } from '../base/startRoute';
-import { afterPress } from '../platform/pressWatch';
+import { afterPress, touchWatch } from '../platform/pressWatch';
 import { startedByLink } from '../platform/startLink';
 import { RoleChooser } from '../screens/start/HomeScreen';
 import { loadShell, type Shell } from './loadShell';
@@ -105,9 +105,11 @@ export function Boot() {
   if (!home) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ScreenArea>
-        <BootHome onLogoLoaded={logo?.loaded} />
-      </ScreenArea>
+      <View style={{ flex: 1 }} {...touchWatch}>
+        <ScreenArea>
+          <BootHome onLogoLoaded={logo?.loaded} />
+        </ScreenArea>
+      </View>
     </SafeAreaProvider>
   );
 }

@@ -7,6 +7,9 @@ document.addEventListener('pointerdown', (event) => down.add(event.pointerId), t
 document.addEventListener('pointerup', release, true);
 document.addEventListener('pointercancel', release, true);
 
+/** The page's own listeners above see every pointer; the root view needs no handlers of its own. */
+export const touchWatch = {};
+
 // A pointer whose release never reaches the page (dragged out of the window) holds nothing longer.
 const LONGEST_PRESS_MS = 2000;
 
