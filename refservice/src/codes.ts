@@ -21,13 +21,12 @@ export function qrMatrix(text: string): boolean[][] {
 type LinearRaw = { sbs: number[] };
 
 /**
- * A 1D barcode as a black-on-white PNG with a ten-module quiet zone on each side.
- * Synchronous, so a test helper can build its frames without awaiting.
+ * A 1D barcode as a black-on-white PNG with a quiet zone of `quiet` modules (ten by default) on
+ * each side. Synchronous, so a test helper can build its frames without awaiting.
  */
-export function barcodePng(text: string, kind: BarcodeKind, moduleWidth = 3, height = 120): Buffer {
+export function barcodePng(text: string, kind: BarcodeKind, moduleWidth = 3, height = 120, quiet = 10): Buffer {
   const [raw] = bwipjs.raw(kind, text, {}) as LinearRaw[];
   if (!raw || !Array.isArray(raw.sbs)) throw new Error(`${kind} cannot encode ${JSON.stringify(text)}`);
-  const quiet = 10;
   const modules = raw.sbs.reduce((sum, width) => sum + width, 0) + 2 * quiet;
   const png = new PNG({ width: modules * moduleWidth, height });
   png.data.fill(255);
@@ -54,17 +53,28 @@ const escapeHtml = (text: string): string =>
 
 const pngDataUrl = (png: Buffer): string => `data:image/png;base64,${png.toString('base64')}`;
 
+// The page draws every code at its own size, one screen pixel to an image pixel, never scaled: a
+// code scaled by a fraction of a pixel gets bars and modules of uneven width and stops reading.
+// A barcode's bars are 2 pixels wide (a Code 128 of ten characters is 322 wide with its quiet
+// zones, which fits a card on a 360-wide phone); on a narrower screen they are 1 pixel wide. The
+// card's own white padding adds to the 8 modules of quiet zone in the picture.
+const BARCODE_MODULE = 2;
+const BARCODE_HEIGHT = 80;
+const BARCODE_QUIET = 8;
+const NARROW_SCREEN = '(max-width: 359px)';
+const QR_SCALE = 6;
+
 /** The printable page of every seeded code and the demo accounts. */
 export async function codesPage(): Promise<string> {
   const instituteName = (id: number) => institutes.find((i) => i.id === id)?.name ?? '';
   const docCards = await Promise.all(
     documents.map(async (doc) => {
-      const qr = await QRCode.toDataURL(doc.qrText, { errorCorrectionLevel: 'M', margin: 4, scale: 6 });
+      const qr = await QRCode.toDataURL(doc.qrText, { errorCorrectionLevel: 'M', margin: 4, scale: QR_SCALE });
       const state = [doc.active ? 'active' : 'inactive', doc.fee === null ? 'free' : `fee ${doc.fee}`].join(', ');
       return `<section class="card">
   <h3>${escapeHtml(doc.serialNo)}: ${escapeHtml(doc.title)}</h3>
   <p>${escapeHtml(doc.holder)}, ${escapeHtml(instituteName(doc.instituteId))} (${escapeHtml(state)})</p>
-  <img alt="QR code of ${escapeHtml(doc.serialNo)}" src="${qr}" width="240" height="240">
+  <img alt="QR code of ${escapeHtml(doc.serialNo)}" src="${qr}">
   <pre>${escapeHtml(doc.qrText)}</pre>
 </section>`;
     }),
@@ -73,7 +83,10 @@ export async function codesPage(): Promise<string> {
     (copy) => `<section class="card">
   <h3>${escapeHtml(copy.barcode)}</h3>
   <p>Printed copy of ${escapeHtml(copy.serialNo)}, ${escapeHtml(copy.printedAt)}, print ${copy.printCount}</p>
-  <img alt="Barcode ${escapeHtml(copy.barcode)}" src="${pngDataUrl(barcodePng(copy.barcode, 'code128'))}">
+  <picture>
+    <source media="${NARROW_SCREEN}" srcset="${pngDataUrl(barcodePng(copy.barcode, 'code128', 1, BARCODE_HEIGHT, BARCODE_QUIET))}">
+    <img alt="Barcode ${escapeHtml(copy.barcode)}" src="${pngDataUrl(barcodePng(copy.barcode, 'code128', BARCODE_MODULE, BARCODE_HEIGHT, BARCODE_QUIET))}">
+  </picture>
 </section>`,
   );
   const rows = (cells: string[][]) =>
@@ -83,12 +96,12 @@ export async function codesPage(): Promise<string> {
 <title>Orvo reference codes</title>
 <style>
 body{font-family:sans-serif;margin:24px;color:#222;overflow-wrap:break-word}
-.grid{display:flex;flex-wrap:wrap;gap:16px}
-.card{box-sizing:border-box;border:1px solid #ccc;border-radius:6px;padding:12px;width:300px;max-width:100%;break-inside:avoid}
-.card img{display:block;margin:8px 0;max-width:100%;height:auto;image-rendering:pixelated}
+.grid{display:grid;grid-template-columns:repeat(auto-fill,minmax(min(100%,360px),1fr));gap:16px}
+.card{box-sizing:border-box;border:1px solid #ccc;border-radius:6px;padding:12px;min-width:0;break-inside:avoid}
+.card img{display:block;margin:8px 0;width:auto;height:auto;max-width:none}
 pre{background:#f6f6f6;padding:6px;white-space:pre-wrap;overflow-wrap:anywhere}
 table{border-collapse:collapse;margin-bottom:16px;width:100%}td,th{border:1px solid #ccc;padding:4px 8px;text-align:left}
-@media (max-width:480px){body{margin:12px}table{font-size:13px}td,th{padding:4px}}
+@media (max-width:480px){body{margin:8px}.card{padding:8px}table{font-size:13px}td,th{padding:4px;overflow-wrap:anywhere}}
 </style></head><body>
 <h1>Orvo reference service: codes and demo accounts</h1>
 <h2>Accounts</h2>

@@ -1,0 +1,92 @@
+import type { Page } from 'playwright-core';
+import { documents, printedCopies } from '../refservice/src/seed';
+import { openApp, openDecoder, startService, type AppSession, type RunningService } from './support';
+
+let service: RunningService;
+// The app's own code reader (the one its scanners use), in a page of the app.
+let reader: AppSession;
+
+beforeAll(async () => {
+  service = await startService();
+  reader = await openApp();
+  await openDecoder(reader);
+});
+
+afterAll(async () => {
+  await reader?.close();
+  await service?.close();
+});
+
+type Read = { rawValue: string; format: string };
+
+/** What the app's BarcodeDetector reads in a PNG picture. */
+async function readCodes(png: Buffer): Promise<Read[]> {
+  return reader.page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const picture = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const Detector = (globalThis as unknown as { BarcodeDetector: new (o: object) => { detect(v: unknown): Promise<Read[]> } })
+      .BarcodeDetector;
+    const found = await new Detector({ formats: ['qr_code', 'code_128'] }).detect(picture);
+    return found.map(({ rawValue, format }) => ({ rawValue, format }));
+  }, png.toString('base64'));
+}
+
+type Box = { top: number; right: number; width: number };
+
+/** Each grid of cards, with where it and its cards are drawn. */
+async function cardBoxes(page: Page): Promise<{ grid: Box; cards: Box[] }[]> {
+  return page.locator('.grid').evaluateAll((grids) => {
+    const box = (node: Element) => {
+      const { top, right, width } = node.getBoundingClientRect();
+      return { top: Math.round(top), right, width };
+    };
+    return grids.map((grid) => ({ grid: box(grid), cards: [...grid.querySelectorAll('.card')].map(box) }));
+  });
+}
+
+const expected = [
+  ...documents.map((doc) => ({ name: `QR code of ${doc.serialNo}`, rawValue: doc.qrText, format: 'qr_code' })),
+  ...printedCopies.map((copy) => ({ name: `Barcode ${copy.barcode}`, rawValue: copy.barcode, format: 'code_128' })),
+];
+
+describe('the printable codes page', () => {
+  test.each([
+    ['a 320-wide phone', 320, 640],
+    ['a 360-wide phone', 360, 780],
+    ['a 412-wide phone', 412, 860],
+    ['a desktop', 1280, 900],
+  ])('on %s every code reads from a screenshot at 1x, and the cards fill the width', async (_name, width, height) => {
+    const session = await openApp({ path: '/codes' });
+    try {
+      const { page } = session;
+      await page.setViewportSize({ width, height });
+      await page.getByRole('heading', { name: /codes and demo accounts/ }).waitFor();
+      expect(await page.evaluate(() => window.devicePixelRatio)).toBe(1);
+      const sizes = await page.evaluate(() => ({ page: document.documentElement.scrollWidth, screen: window.innerWidth }));
+      expect(sizes.page).toBeLessThanOrEqual(sizes.screen);
+
+      for (const { grid, cards } of await cardBoxes(page)) {
+        // Every row but the last reaches the grid's right edge; on a phone each card is a row.
+        const tops = [...new Set(cards.map((card) => card.top))].sort((a, b) => a - b);
+        const gaps = tops.slice(0, -1).map((top) => grid.right - Math.max(...cards.filter((card) => card.top === top).map((card) => card.right)));
+        expect(gaps.filter((gap) => gap >= 1)).toEqual([]);
+        if (width < 480) expect(cards.filter((card) => Math.abs(card.width - grid.width) >= 1)).toEqual([]);
+      }
+
+      const read: { name: string; rawValue: string; format: string }[] = [];
+      for (const code of expected) {
+        const picture = page.getByRole('img', { name: code.name, exact: true });
+        // One screen pixel to one picture pixel: the code is drawn at its own size, not scaled.
+        const scaled = await picture.evaluate((img: HTMLImageElement) => img.width !== img.naturalWidth || img.height !== img.naturalHeight);
+        expect({ name: code.name, scaled }).toEqual({ name: code.name, scaled: false });
+        const shot = await page.locator('.card', { has: picture }).screenshot();
+        const found = await readCodes(shot);
+        read.push({ name: code.name, rawValue: found[0]?.rawValue ?? '', format: found[0]?.format ?? 'none' });
+      }
+      expect(read).toEqual(expected);
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
