@@ -128,6 +128,15 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return { userId: row.user_id, digest };
   };
 
+  /** Who a token was issued to, whether or not its session is still live; null for a token never issued. */
+  const holderOf = (secret: unknown, role: Role): number | null => {
+    if (typeof secret !== 'string' || secret === '') return null;
+    const row = db.prepare('SELECT user_id FROM sessions WHERE token_digest = ? AND role = ?').get(tokenDigest(secret), role) as
+      | { user_id: number }
+      | undefined;
+    return row ? row.user_id : null;
+  };
+
   const revoke = (digest: string) =>
     db.prepare('UPDATE sessions SET revoked_at = ? WHERE token_digest = ?').run(Date.now(), digest);
 
@@ -630,9 +639,16 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
 
   post('logout_app.php', ['user_id', 'sesskey'], async (form, _request, reply) => {
     const session = sessionOf(form.sesskey, 'student');
-    if (!session || String(session.userId) !== form.user_id) {
+    if (!session) {
+      // A session of this student that has expired or was revoked is over already: signing out of it succeeds,
+      // so a phone that kept an old key is not held signed in for good.
+      const holder = holderOf(form.sesskey, 'student');
+      if (holder !== null && String(holder) === form.user_id) {
+        return flat(reply, { status: 'true', message: 'The session had already ended.' });
+      }
       return flat(reply, { status: 'false', message: 'Invalid session.' });
     }
+    if (String(session.userId) !== form.user_id) return flat(reply, { status: 'false', message: 'Invalid session.' });
     revoke(session.digest);
     return flat(reply, { status: 'true', message: 'Logged out successfully.' });
   });

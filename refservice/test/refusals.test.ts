@@ -173,7 +173,14 @@ describe('refusals of the reference service', () => {
       expect((await call(service, 'logout_app.php', form)).body.status).toBe('false');
     }
     expect((await call(service, 'logout_app.php', { user_id: String(id), sesskey })).body.status).toBe('true');
-    expect((await call(service, 'logout_app.php', { user_id: String(id), sesskey })).body.status).toBe('false');
+    // Signed out already: a second sign-out of the same key succeeds (the session is over), but only for its student.
+    expect((await call(service, 'logout_app.php', { user_id: String(id), sesskey })).body).toEqual({
+      status: 'true',
+      message: 'The session had already ended.',
+    });
+    expect((await call(service, 'logout_app.php', { user_id: String(id + 1), sesskey })).body.status).toBe('false');
+    // The ended session still opens nothing.
+    expect((await call(service, 'student_certificate.php', { enrollno: student.enrollmentNo, sesskey })).body.status).toBe('false');
   });
 });
 
