@@ -3,6 +3,7 @@ const path = require('path');
 
 const PDF_PACKAGE = `${path.sep}node_modules${path.sep}react-native-pdf${path.sep}`;
 const NATIVE_STACK_PACKAGE = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}native-stack${path.sep}`;
+const RENDERER_PROXY = path.join('node_modules', 'react-native', 'Libraries', 'ReactNative', 'RendererImplementation.js');
 // The navigator files of the Android build that import `color`.
 const COLOR_USERS = [
   ['material-top-tabs', 'lib', 'module', 'views', 'MaterialTopTabBar.js'],
@@ -35,6 +36,8 @@ function narrowImports(root) {
   // Outside the browser the app's own files use a few parts of four expo packages: the intent
   // launcher without its enum of settings actions, expo-linking's `createURL`, the file system
   // without the stubs of its older API, and the share sheet without the incoming-share hook.
+  // React Native's renderer proxy takes its few legacy renderer calls from the Fabric renderer.
+  const rendererCalls = path.join(root, 'src', 'platform', 'rendererCalls.js');
   const fromApp = path.join(root, 'src') + path.sep;
   const forApp = {
     'expo-intent-launcher': path.join(root, 'src', 'platform', 'intentLauncher.js'),
@@ -44,6 +47,7 @@ function narrowImports(root) {
   };
   return (origin, moduleName, platform) => {
     if (Object.hasOwn(forApp, moduleName) && platform !== 'web' && origin.startsWith(fromApp)) return forApp[moduleName];
+    if (moduleName === '../Renderer/shims/ReactNative' && platform !== 'web' && origin.endsWith(RENDERER_PROXY)) return rendererCalls;
     if (moduleName === 'react-native-popup-menu') return popupMenu;
     if (moduleName === 'react-native-blob-util' && origin.includes(PDF_PACKAGE)) return blobUtilForPdf;
     if (moduleName === '@react-navigation/elements' && platform !== 'web') return navigationElements;
@@ -60,4 +64,4 @@ function narrowImports(root) {
   };
 }
 
-module.exports = { narrowImports, COLOR_USERS };
+module.exports = { narrowImports, COLOR_USERS, RENDERER_PROXY };

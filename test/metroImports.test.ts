@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { TurboModuleRegistry } from 'react-native';
 
-const { COLOR_USERS, narrowImports } = require('../scripts/narrowImports.cjs');
+const { COLOR_USERS, RENDERER_PROXY, narrowImports } = require('../scripts/narrowImports.cjs');
 
 // react-native-blob-util reads its native constants while it loads; a thin fake of its native module.
 const nativeBlobUtil = {
@@ -285,6 +285,86 @@ describe('narrower entry points of libraries in the bundles', () => {
     test('a value that is no colour fails as in the color package', () => {
       expect(() => Color('no colour')).toThrow('Unable to parse color from string');
       expect(() => colorForNavigators('no colour')).toThrow('Unable to parse color from string');
+    });
+  });
+
+  describe('the renderer proxy\'s legacy renderer calls, from the Fabric renderer', () => {
+    const LEGACY = '../Renderer/shims/ReactNative';
+    const RENDERERS = join(ROOT, 'node_modules/react-native/Libraries/Renderer/implementations');
+    const calls = require('../src/platform/rendererCalls').default;
+    const fabric = require('react-native/Libraries/Renderer/shims/ReactFabric').default;
+    const FORWARDED = ['dispatchCommand', 'findHostInstance_DEPRECATED', 'findNodeHandle', 'isChildPublicInstance', 'sendAccessibilityEvent'];
+
+    /** The top-level statement of a renderer build that starts with `head`. */
+    const statement = (file: string, head: string): string => {
+      const source = readFileSync(join(RENDERERS, file), 'utf8');
+      const at = source.indexOf(`\n${head}`);
+      if (at < 0) throw new Error(`${file} has no ${head}`);
+      const rest = source.slice(at + 1);
+      return rest.slice(0, rest.search(/\n(?=\S)/));
+    };
+
+    test.each([
+      ['android', RENDERER_PROXY, join(ROOT, 'src', 'platform', 'rendererCalls.js')],
+      ['web', RENDERER_PROXY, null],
+      ['android', join('node_modules', 'react-native', 'Libraries', 'ReactNative', 'RendererProxy.js'), null],
+    ])('%s: %s takes them from rendererCalls.js or as usual', (platform, origin, file) => {
+      expect(narrowImport(join(ROOT, origin), LEGACY, platform)).toBe(file);
+    });
+
+    test('they are the calls the proxy makes to the legacy renderer', () => {
+      const proxy = readFileSync(join(ROOT, RENDERER_PROXY), 'utf8');
+      expect(proxy).toContain(`require('${LEGACY}')`);
+      const read = new Set([
+        ...[...proxy.matchAll(/getPaperMethod\('(\w+)'\)/g)].map((m) => m[1]),
+        ...[...proxy.matchAll(/getPaperRenderer\(\)\.(\w+)/g)].map((m) => m[1]),
+      ]);
+      expect(read.size).toBeGreaterThan(5);
+      expect(Object.keys(calls).sort()).toEqual([...read].sort());
+    });
+
+    test.each(FORWARDED)('%s is the Fabric renderer\'s, the same code as the legacy renderer\'s', (name) => {
+      expect(calls[name]).toBe(fabric[name]);
+      expect(typeof calls[name]).toBe('function');
+      const [legacy, own] = ['ReactNativeRenderer-prod.js', 'ReactFabric-prod.js'].map((file) => statement(file, `exports.${name} = `));
+      expect(own).toBe(legacy);
+    });
+
+    test('the host instance search behind them is the same code in both renderers', () => {
+      const [legacy, own] = ['ReactNativeRenderer-prod.js', 'ReactFabric-prod.js'].map((file) =>
+        ['findHostInstance', 'findCurrentHostFiberImpl'].map((name) => statement(file, `function ${name}(`)),
+      );
+      expect(own).toEqual(legacy);
+    });
+
+    test('a Fabric host instance gets the same public instance from both renderers', () => {
+      // Up to its last return, which only the legacy renderer's own instances reach (there it passes
+      // any other object on; the Fabric renderer gives a root's public instance or null).
+      const [legacy, own] = ['ReactNativeRenderer-prod.js', 'ReactFabric-prod.js'].map((file) => statement(file, 'function getPublicInstance('));
+      const upToLastReturn = (text: string) => text.slice(0, text.lastIndexOf('\n  return '));
+      expect(upToLastReturn(own)).toBe(upToLastReturn(legacy));
+      expect(upToLastReturn(own)).toContain('return instance.canonical.publicInstance;');
+    });
+
+    test.each([
+      ['a node tag', 7, 7],
+      ['nothing', null, null],
+      ['a legacy host instance', { _nativeTag: 5 }, 5],
+      ['a Fabric host instance', { canonical: { nativeTag: 9 } }, 9],
+    ])('findNodeHandle of %s answers as the legacy renderer does', (_case, handle, tag) => {
+      const legacy = jest.requireActual('react-native/Libraries/Renderer/shims/ReactNative').default;
+      expect(calls.findNodeHandle(handle)).toBe(tag);
+      expect(legacy.findNodeHandle(handle)).toBe(tag);
+    });
+
+    test('batched updates run the function with its argument and pass its result on', () => {
+      const work = jest.fn((n: number) => n + 1);
+      expect(calls.unstable_batchedUpdates(work, 41)).toBe(42);
+      expect(work.mock.calls).toEqual([[41]]);
+    });
+
+    test.each(['render', 'unmountComponentAtNodeAndRemoveContainer'])('%s, a legacy architecture call, fails plainly', (name) => {
+      expect(() => calls[name](null, 1)).toThrow(`${name} needs React Native's legacy renderer`);
     });
   });
 
