@@ -1,6 +1,7 @@
-// Metro's settings: Expo's defaults, with narrower entry points for some libraries.
+// Metro's settings: Expo's defaults, with narrower entry points for some libraries and without a
+// polyfill nothing uses.
 const { getDefaultConfig } = require('expo/metro-config');
-const { narrowImports } = require('./scripts/narrowImports.cjs');
+const { keptInBundle, narrowImports } = require('./scripts/narrowImports.cjs');
 
 const config = getDefaultConfig(__dirname);
 const narrowImport = narrowImports(__dirname);
@@ -11,5 +12,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (narrower) return { type: 'sourceFile', filePath: narrower };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+const keepByDefault = config.serializer.processModuleFilter;
+config.serializer.processModuleFilter = (module) => keptInBundle(module.path) && keepByDefault(module);
 
 module.exports = config;

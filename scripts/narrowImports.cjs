@@ -64,4 +64,16 @@ function narrowImports(root) {
   };
 }
 
-module.exports = { narrowImports, COLOR_USERS, RENDERER_PROXY };
+// The web streams polyfill (ReadableStream, WritableStream, TransformStream and their helpers) that
+// Expo's CLI puts before every native bundle. Nothing in the app reads or writes a stream: its one
+// request helper sends forms and reads answers whole (text, status, headers), and no library it
+// runs on Android reaches a stream on those paths (Expo's fetch only once a caller asks for `body`
+// or `clone()`; its check of a request body for a stream is made safe by patches/expo+*.patch).
+const STREAMS_POLYFILL = path.join('node_modules', 'expo', 'virtual', 'streams.js');
+
+/** Whether the bundles keep the module at `modulePath` (a filter for Metro's serializer). */
+function keptInBundle(modulePath) {
+  return !modulePath.endsWith(STREAMS_POLYFILL);
+}
+
+module.exports = { narrowImports, keptInBundle, COLOR_USERS, RENDERER_PROXY, STREAMS_POLYFILL };

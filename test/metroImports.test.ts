@@ -1,8 +1,9 @@
+import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { TurboModuleRegistry } from 'react-native';
 
-const { COLOR_USERS, RENDERER_PROXY, narrowImports } = require('../scripts/narrowImports.cjs');
+const { COLOR_USERS, RENDERER_PROXY, STREAMS_POLYFILL, keptInBundle, narrowImports } = require('../scripts/narrowImports.cjs');
 
 // react-native-blob-util reads its native constants while it loads; a thin fake of its native module.
 const nativeBlobUtil = {
@@ -365,6 +366,35 @@ describe('narrower entry points of libraries in the bundles', () => {
 
     test.each(['render', 'unmountComponentAtNodeAndRemoveContainer'])('%s, a legacy architecture call, fails plainly', (name) => {
       expect(() => calls[name](null, 1)).toThrow(`${name} needs React Native's legacy renderer`);
+    });
+  });
+
+  describe('the web streams polyfill, left out of the bundles', () => {
+    test('it is the file Expo\'s CLI puts before a native bundle', () => {
+      const cli = require.resolve('@expo/cli/build/src/start/server/metro/withMetroMultiPlatform.js', { paths: [require.resolve('expo/package.json')] });
+      expect(readFileSync(cli, 'utf8')).toContain("require.resolve('expo/virtual/streams.js')");
+      expect(require.resolve('expo/virtual/streams.js')).toBe(join(ROOT, STREAMS_POLYFILL));
+    });
+
+    const CASES: [string, boolean][] = [
+      [STREAMS_POLYFILL, false],
+      ['node_modules/expo/virtual/env.js', true],
+      ['node_modules/expo/src/winter/runtime.native.ts', true],
+      ['node_modules/react-native/index.js', true],
+      ['src/app/App.tsx', true],
+    ];
+
+    test.each(CASES)('%s is kept: %s', (file, kept) => {
+      expect(keptInBundle(join(ROOT, file))).toBe(kept);
+    });
+
+    test('the serializer of metro.config.js keeps the same', () => {
+      // Metro's settings load in Node, outside the React Native test environment.
+      const script = `const { serializer } = require('./metro.config.js');
+        const files = JSON.parse(process.argv[1]);
+        process.stdout.write(JSON.stringify(files.map((file) => serializer.processModuleFilter({ path: require('path').join(process.cwd(), file) }))));`;
+      const out = execFileSync(process.execPath, ['-e', script, JSON.stringify(CASES.map(([file]) => file))], { cwd: ROOT, encoding: 'utf8' });
+      expect(JSON.parse(out)).toEqual(CASES.map(([, kept]) => kept));
     });
   });
 
