@@ -29,7 +29,7 @@ const GOALS: Record<string, Goal> = {
     text: 'ratio at most 1.05, or at most 1 KiB a cycle from cycle 100 on',
     met: (f) => (f.ratio ?? Infinity) <= 1.05 || (f.perCycleKiB ?? Infinity) <= 1,
   },
-  'Android bundle (Hermes bytecode)': atMostRatio(1.6),
+  'Android bundle (Hermes bytecode)': atMostRatio(1.5),
   'Second npm start, nothing changed': { text: 'at most 5 s', met: (f) => f.value <= 5 },
   'Lighthouse mobile performance, start screen': { text: 'at least 90', met: (f) => f.value >= 90 },
 };
