@@ -102,7 +102,7 @@ describe('requests through Expo\'s fetch with no web streams in the runtime', ()
   });
 });
 
-test('no file of the Android build of the app reaches for a stream', () => {
+test('no file of the Android build of the app reaches for a stream, nor for the body of a fetch answer', () => {
   const dir = join(__dirname, '..', '..', 'src');
   const files = readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .map((name) => join(dir, name))
@@ -110,4 +110,9 @@ test('no file of the Android build of the app reaches for a stream', () => {
   expect(files.length).toBeGreaterThan(20);
   const streamUse = /\b(ReadableStream|WritableStream|TransformStream|TextDecoderStream|TextEncoderStream|readableStream|writableStream|getReader|pipeTo|pipeThrough)\b|\.clone\(\)/;
   expect(files.filter((file) => streamUse.test(readFileSync(file, 'utf8')))).toEqual([]);
+  // The one caller of fetch reads the answer whole: Expo's fetch makes a stream only for `body`.
+  const callers = files.filter((file) => /\bfetch\(/.test(readFileSync(file, 'utf8')));
+  expect(callers.map((file) => file.slice(dir.length + 1))).toEqual([join('service', 'request.ts')]);
+  const read = new Set([...readFileSync(callers[0], 'utf8').matchAll(/\bresponse\.(\w+)/g)].map((m) => m[1]));
+  expect([...read].sort()).toEqual(['headers', 'status', 'text']);
 });
