@@ -1,7 +1,7 @@
 // The Android bundle leaves out the web streams polyfill (scripts/narrowImports.cjs), and there the
 // request helper goes through Expo's own fetch. These cases run the two together in a runtime
 // without stream classes, against the real test server, over a thin fake of Expo's native fetch
-// module that makes the request with Node's HTTP client.
+// module that makes the request with Node's own fetch.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { postToService, sendRequest } from '../../src/service/request';
