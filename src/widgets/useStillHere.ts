@@ -9,6 +9,8 @@ export type StillHere = {
    * screen it opened itself last (an answer that arrives then may still lead on from there).
    */
   inCharge: () => boolean;
+  /** The screen is shown and on top. */
+  inFront: () => boolean;
   /** Notes a move the screen makes itself, just before it makes it. */
   opened: (route: RouteName) => void;
 };
@@ -45,6 +47,7 @@ export function useStillHere(): StillHere {
         const top = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
         return lastOpened.current !== null && top === lastOpened.current;
       },
+      inFront: () => mounted.current && focused.current,
       opened: (route: RouteName) => {
         lastOpened.current = route;
       },

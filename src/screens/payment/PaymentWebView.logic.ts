@@ -48,11 +48,24 @@ export function actionsFor(address: string, returnOrigin: string): NavigationAct
 
 export type ReturnAction = 'rescan' | 'statusCheck';
 
-/** True the first time a return action is reported to this web view, false for every repeat. */
-export function firstReport(done: Set<ReturnAction>, action: ReturnAction): boolean {
-  if (done.has(action)) return false;
-  done.add(action);
+/** Where each return action stands: not started (or failed), out now, or done with success. */
+export type ActionStates = Record<ReturnAction, 'idle' | 'running' | 'done'>;
+
+export const noActionsYet = (): ActionStates => ({ rescan: 'idle', statusCheck: 'idle' });
+
+/**
+ * Whether a report of a return page starts its action, marking it as out. The web view reports a
+ * page when its loading starts and again when it has loaded: a report while the action is out,
+ * or after it succeeded, starts nothing; after a failure the next report tries again.
+ */
+export function startsAction(states: ActionStates, action: ReturnAction): boolean {
+  if (states[action] !== 'idle') return false;
+  states[action] = 'running';
   return true;
+}
+
+export function settleAction(states: ActionStates, action: ReturnAction, succeeded: boolean): void {
+  states[action] = succeeded ? 'done' : 'idle';
 }
 
 export type RescanOutcome =
@@ -73,6 +86,11 @@ export function decideRescan(answer: unknown): RescanOutcome {
   return { kind: 'other' };
 }
 
+/** A re-scan answer that settles the document (opened, inactive or refused); no answer or an unknown one does not. */
+export function rescanSettles(outcome: RescanOutcome): boolean {
+  return outcome.kind !== 'failed' && outcome.kind !== 'other';
+}
+
 /** The answer's `status` as the short toast shows it. */
 export function statusText(answer: unknown): string {
   const status = asObject(answer)?.status;
@@ -85,6 +103,11 @@ export type StatusOutcome =
   | { kind: 'notCompleted' }
   | { kind: 'refused' }
   | { kind: 'other' };
+
+/** A status answer that ends on a result page; no answer, a refusal or an unknown one can be asked again. */
+export function statusSettles(outcome: StatusOutcome): boolean {
+  return outcome.kind === 'completed' || outcome.kind === 'notCompleted';
+}
 
 /** The gateway's payment-request answer: `success` by value, then `payment_request.status`. */
 export function decideStatus(answer: unknown): StatusOutcome {

@@ -1,16 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { moveTo } from '../../base/navigation';
+import { moveTo, navigationRef } from '../../base/navigation';
 import { textOf } from '../../base/records';
 import type { ScreenProps } from '../../base/routes';
 import { settings } from '../../base/settings';
-import { scanOrvoData } from '../../base/shared';
 import { signedInUser } from '../../base/session';
-import { CERTIFICATESCANNEDDATA, writeRecord } from '../../base/store';
 import { useHardwareBack } from '../../platform/useHardwareBack';
-import { showAlert } from '../../platform/alert';
 import { GatewayView } from '../../platform/GatewayView';
-import { log } from '../../base/logger';
 import { showSystemToast } from '../../platform/systemToast';
 import { PublicScanApi } from '../../service/PublicScanApi';
 import { BackHeader } from '../../widgets/BackHeader';
@@ -18,99 +14,87 @@ import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { useStillHere } from '../../widgets/useStillHere';
 import { showToastMsg } from '../../platform/toast';
 import { SOMETHING_WRONG } from './PaymentDetailsScreen.logic';
-import { actionsFor, decideRescan, decideStatus, firstReport, statusText, type ReturnAction } from './PaymentWebView.logic';
+import {
+  actionsFor,
+  decideRescan,
+  decideStatus,
+  noActionsYet,
+  rescanSettles,
+  settleAction,
+  startsAction,
+  statusSettles,
+} from './PaymentWebView.logic';
+import { beginPayment, endPayment, paidRescan } from './paidRescan';
+import { useRescanAnswer } from './useRescanAnswer';
 import { VERIFIER_BLUE } from '../../base/messages';
-
 
 export function PaymentWebView({ route }: ScreenProps<'PaymentWebView'>) {
   const [url] = useState(() => route.params.url);
-  // The web view reports a page when it starts loading and again when it has loaded.
-  const done = useRef(new Set<ReturnAction>());
+  const states = useRef(noActionsYet());
   // An answer that arrives after the user left speaks for nothing any more. (Covered by the
   // screen an earlier answer opened, the view still acts: moves follow the order of the answers.)
   const here = useStillHere();
-  const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const actOnRescan = useRescanAnswer(here);
+  // Once covered and done with (the welcome page reached, or a screen of someone else's on top),
+  // the gateway's page is dropped: it is never shown again, and in the browser its frame would
+  // keep history entries of its own under the screens above.
+  const [framed, setFramed] = useState(true);
+  const pagesDone = useRef(false);
 
-  useEffect(
-    () => () => {
-      if (dialogTimer.current) clearTimeout(dialogTimer.current);
-    },
-    [],
+  const [payment] = useState(() =>
+    paidRescan(async () => {
+      // Who scans is the verifier signed in now, whatever names the link carried.
+      const verifier = await signedInUser();
+      const form = new FormData();
+      form.append('key', route.params.key ?? '');
+      form.append('device_type', Platform.OS);
+      form.append('scanned_by', textOf(verifier?.username));
+      form.append('user_id', textOf(verifier?.id));
+      const api = new PublicScanApi();
+      await api.scanByPublicUser(form);
+      return api.getRespData();
+    }),
   );
+  useEffect(() => {
+    beginPayment(payment);
+    return () => endPayment(payment);
+  }, [payment]);
+
+  const dropFrameWhenDone = useCallback(() => {
+    if (!here.inFront() && (pagesDone.current || !here.inCharge())) setFramed(false);
+  }, [here]);
+  useEffect(() => navigationRef.addListener('state', dropFrameWhenDone), [dropFrameWhenDone]);
 
   useHardwareBack(() => {
     showSystemToast('Successful');
     return true;
   });
 
-  const _callForAPI = async (key: string) => {
-    // Who scans is the verifier signed in now, whatever names the link carried.
-    const verifier = await signedInUser();
-    const userName = textOf(verifier?.username);
-    const userId = textOf(verifier?.id);
-    const form = new FormData();
-    form.append('key', key);
-    form.append('device_type', Platform.OS);
-    form.append('scanned_by', userName);
-    form.append('user_id', userId);
-    const api = new PublicScanApi();
-    await api.scanByPublicUser(form);
-    const answer = api.getRespData();
-    if (!here.inCharge()) return;
-    const outcome = decideRescan(answer);
-    if (outcome.kind === 'failed') {
-      showToastMsg(SOMETHING_WRONG);
-      here.opened('VerifierMainScreen');
-      moveTo('VerifierMainScreen');
-      return;
-    }
-    showSystemToast(`Status = ${statusText(answer)}`);
-    switch (outcome.kind) {
-      case 'open':
-        if (outcome.paymentToast) {
-          showToastMsg('QR code scanned successfully. You have made payment you can view certificate.');
-        }
-        try {
-          await writeRecord(CERTIFICATESCANNEDDATA, answer);
-        } catch (err) {
-          log.warn('The paid scan could not be stored', err);
-          return;
-        }
-        if (!here.inCharge()) return;
-        scanOrvoData.unshift(answer);
-        here.opened('CertificateViewScreen');
-        moveTo('CertificateViewScreen');
-        break;
-      case 'inactive':
-        showToastMsg('QR code part of the system. But certificate is inactive now');
-        here.opened('VerifierMainScreen');
-        moveTo('VerifierMainScreen');
-        break;
-      case 'scanError':
-        dialogTimer.current = setTimeout(() => {
-          dialogTimer.current = null;
-          if (!here.inCharge()) return;
-          showAlert('Scanning Error', 'Please scan proper QR Code', [
-            { text: 'OK', style: 'destructive', onPress: () => moveTo('VerifierMainScreen') },
-          ]);
-        }, 500);
-        break;
-      default:
-        showToastMsg(SOMETHING_WRONG);
-    }
+  const _callForAPI = async () => {
+    pagesDone.current = true;
+    dropFrameWhenDone();
+    const answer = await payment.send();
+    settleAction(states.current, 'rescan', rescanSettles(decideRescan(answer)));
+    // "OK" on the success page waits for this answer and acts on it itself.
+    if (payment.claimed() || !here.inCharge()) return;
+    // Under the success page, an answer that opens nothing is left to its "OK", which asks again.
+    if (!here.inFront() && !rescanSettles(decideRescan(answer))) return;
+    await actOnRescan(answer, payment, 'stay');
   };
 
   const getPaymentDetails = async (id: string) => {
     const api = new PublicScanApi();
     await api.getpaymentStatus(id);
-    if (!here.inCharge()) return;
     const outcome = decideStatus(api.getRespData());
+    settleAction(states.current, 'statusCheck', statusSettles(outcome));
+    if (!here.inCharge()) return;
     switch (outcome.kind) {
       case 'completed':
         here.opened('SuccessTransaction');
         moveTo('SuccessTransaction', { paymentResponse: outcome.paymentRequest });
         break;
       case 'notCompleted':
+        pagesDone.current = true;
         here.opened('FailedTransaction');
         moveTo('FailedTransaction');
         break;
@@ -124,8 +108,8 @@ export function PaymentWebView({ route }: ScreenProps<'PaymentWebView'>) {
 
   const onNavigationChange = (address: string) => {
     const actions = actionsFor(address, settings.paymentReturnOrigin);
-    if (actions.rescan && firstReport(done.current, 'rescan')) void _callForAPI(route.params.key ?? '');
-    if (actions.statusCheckId !== null && firstReport(done.current, 'statusCheck')) {
+    if (actions.rescan && startsAction(states.current, 'rescan')) void _callForAPI();
+    if (actions.statusCheckId !== null && startsAction(states.current, 'statusCheck')) {
       void getPaymentDetails(actions.statusCheckId);
     }
   };
@@ -135,7 +119,7 @@ export function PaymentWebView({ route }: ScreenProps<'PaymentWebView'>) {
       <BackHeader navigateTo="VerifierMainScreen" headerStyle={{ backgroundColor: VERIFIER_BLUE }} bodyTitle="Make Payment" />
       <OfflineBanner />
       <View role="main" style={styles.screen}>
-        <GatewayView url={url} onNavigationChange={onNavigationChange} />
+        <GatewayView url={framed ? url : ''} onNavigationChange={onNavigationChange} />
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { asObject, sameValue, textOf } from '../../base/records';
+import { asObject, textOf } from '../../base/records';
 
 /** The first payment's `payment_id`; empty when the request lists no payments. */
 export function transactionIdOf(paymentResponse: unknown): string {
@@ -8,13 +8,11 @@ export function transactionIdOf(paymentResponse: unknown): string {
 }
 
 /**
- * Whether the stored last scan is the document this payment paid for: the flat answer of the
- * scan repeated after a payment (`status` 1 and `publish` 1 at its top level; a verifier's
- * ordinary scan is stored in the envelope form), and, when both name a payment, the same one.
+ * Whether the stored last scan is the document this payment paid for: the very answer that this
+ * payment's own re-scan wrote (`ownAnswer`, its JSON text). Nothing in the answer itself tells one
+ * payment from another (a service need not name the payment), so an earlier paid document, or any
+ * other scan stored since, never counts.
  */
-export function isPaidDocument(stored: Record<string, unknown> | null, paymentResponse: unknown): boolean {
-  if (!stored || !sameValue(stored.status, 1) || !sameValue(stored.publish, 1)) return false;
-  const named = textOf(stored.payment_id);
-  const paid = transactionIdOf(paymentResponse);
-  return named === '' || paid === '' || named === paid;
+export function isOwnPaidAnswer(stored: Record<string, unknown> | null, ownAnswer: string | null): boolean {
+  return stored !== null && ownAnswer !== null && JSON.stringify(stored) === ownAnswer;
 }

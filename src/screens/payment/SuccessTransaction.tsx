@@ -5,32 +5,54 @@ import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
 import { CERTIFICATESCANNEDDATA, readRecord } from '../../base/store';
 import { showToastMsg } from '../../platform/toast';
+import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { useStillHere } from '../../widgets/useStillHere';
+import { currentPayment } from './paidRescan';
+import { decideRescan, rescanSettles } from './PaymentWebView.logic';
 import { ResultLayout, resultText } from './ResultLayout';
-import { isPaidDocument, transactionIdOf } from './SuccessTransaction.logic';
+import { isOwnPaidAnswer, transactionIdOf } from './SuccessTransaction.logic';
+import { useRescanAnswer } from './useRescanAnswer';
 
 export function SuccessTransaction({ route }: ScreenProps<'SuccessTransaction'>) {
   const [transactionId] = useState(() => transactionIdOf(route.params?.paymentResponse));
+  const [loading, setLoading] = useState(false);
   const here = useStillHere();
+  const actOnRescan = useRescanAnswer(here);
 
-  // The paid document is the stored last scan, which the view reads when given no record; an
-  // earlier document must never stand in for it.
+  // The paid document is the answer of this payment's own re-scan, which the view reads as the
+  // stored last scan when given no record. When it has not come yet, "OK" waits for the re-scan
+  // out, or sends it again once; an earlier document never stands in for it.
   const onOk = async () => {
+    const payment = currentPayment();
     const stored = await readRecord(CERTIFICATESCANNEDDATA);
     if (!here.inCharge()) return;
-    if (isPaidDocument(stored, route.params?.paymentResponse)) {
+    if (payment && isOwnPaidAnswer(stored, payment.storedText())) {
       moveTo('CertificateViewScreen');
       return;
     }
-    showToastMsg(SOMETHING_WRONG);
-    moveTo('VerifierMainScreen');
+    if (!payment) {
+      showToastMsg(SOMETHING_WRONG);
+      moveTo('VerifierMainScreen');
+      return;
+    }
+    payment.claim();
+    setLoading(true);
+    const out = payment.pending();
+    let answer = out ? await out : undefined;
+    if (!rescanSettles(decideRescan(answer))) answer = await payment.send();
+    setLoading(false);
+    if (!here.inCharge()) return;
+    await actOnRescan(answer, payment, 'leave');
   };
 
   return (
-    <ResultLayout onOk={() => void onOk()}>
-      <Text style={resultText.heading}>Transaction successful</Text>
-      <Text style={resultText.line}>{`Transaction ID : ${transactionId}`}</Text>
-      <Text style={resultText.line}>Thank you for making transaction. You can view certificates.</Text>
-    </ResultLayout>
+    <>
+      <ResultLayout onOk={() => void onOk()}>
+        <Text style={resultText.heading}>Transaction successful</Text>
+        <Text style={resultText.line}>{`Transaction ID : ${transactionId}`}</Text>
+        <Text style={resultText.line}>Thank you for making transaction. You can view certificates.</Text>
+      </ResultLayout>
+      <BusyOverlay loading={loading} text="Loading..." />
+    </>
   );
 }

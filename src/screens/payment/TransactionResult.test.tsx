@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { moveTo } from '../../base/navigation';
 import { currentRoute, renderApp } from '../../../test/support/app';
 import { paidScanAnswer } from '../../../refservice/src/paidScan';
-import { isPaidDocument, transactionIdOf } from './SuccessTransaction.logic';
+import { isOwnPaidAnswer, transactionIdOf } from './SuccessTransaction.logic';
 
 const PAID_SCAN = paidScanAnswer({ serial_no: 'DOC-7', certificate_filename: 'https://docs.test/7.pdf' }, 'MOJO-9');
 
@@ -32,18 +32,17 @@ describe('transaction ID', () => {
 });
 
 describe('the stored record is the paid document', () => {
-  const withPayment = (id: string) => ({ status: 'Completed', payments: [{ payment_id: id }] });
+  const own = JSON.stringify(PAID_SCAN);
   test.each([
-    ['the answer after this payment', PAID_SCAN, withPayment('MOJO-9'), true],
-    ['the answer after another payment', PAID_SCAN, withPayment('MOJO-1'), false],
-    ['an answer after payment naming no payment', paidScanAnswer({ serial_no: 'D', certificate_filename: 'f' }), withPayment('MOJO-9'), true],
-    ['a gateway answer naming no payment', PAID_SCAN, { status: 'Completed' }, true],
-    ['an earlier ordinary scan', { status: 200, message: 'ok', data: { serial_no: 'OLD', fileUrl: 'o' } }, withPayment('MOJO-9'), false],
-    ['an institute record', { serialNo: 'S1', fileUrl: 'f', scan_result: 1 }, withPayment('MOJO-9'), false],
-    ['an inactive answer', { status: '1', publish: '0' }, withPayment('MOJO-9'), false],
-    ['nothing stored', null, withPayment('MOJO-9'), false],
-  ])('%s: %j', (_name, stored, paymentResponse, expected) => {
-    expect(isPaidDocument(stored, paymentResponse)).toBe(expected);
+    ['the answer this payment stored', PAID_SCAN, own, true],
+    ['the same answer read back with its keys in order', JSON.parse(own) as Record<string, unknown>, own, true],
+    ['an earlier paid answer for another document', paidScanAnswer({ serial_no: 'D-1', certificate_filename: 'f' }), own, false],
+    ['the same document paid for before, naming another payment', { ...PAID_SCAN, payment_id: 'MOJO-1' }, own, false],
+    ['an ordinary scan stored since', { status: 200, message: 'ok', data: { serial_no: 'OLD', fileUrl: 'o' } }, own, false],
+    ['a paid answer while this payment stored none', PAID_SCAN, null, false],
+    ['nothing stored', null, own, false],
+  ])('%s', (_name, stored, ownAnswer, expected) => {
+    expect(isOwnPaidAnswer(stored, ownAnswer)).toBe(expected);
   });
 });
 
@@ -61,7 +60,7 @@ describe('transaction result screens', () => {
   test.each([
     ['without payments', { status: 'Completed' }],
     ['with an empty list', { status: 'Completed', payments: [] }],
-  ])('SuccessTransaction %s shows an empty ID; "OK" opens the stored paid document', async (_name, paymentResponse) => {
+  ])('SuccessTransaction %s shows an empty ID; with no payment below, "OK" says so', async (_name, paymentResponse) => {
     await renderApp({ store: { CERTIFICATESCANNEDDATA: PAID_SCAN }, expectRoute: 'PaymentDetailsScreen' });
     act(() => moveTo('SuccessTransaction', { paymentResponse }));
     expect(await screen.findByText('Transaction successful')).toBeTruthy();
@@ -71,8 +70,9 @@ describe('transaction result screens', () => {
     expect(screen.getByText('Payment status')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(currentRoute()).toBe('CertificateViewScreen'));
-    expect(await screen.findByText('Document ID : DOC-7')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again later')).toBeTruthy();
+    await waitFor(() => expect(currentRoute()).toBe('VerifierMainScreen'));
+    expect(screen.queryByText('Document ID : DOC-7')).toBeNull();
   });
 
   test('FailedTransaction without parameters shows its texts and "OK" returns to the main screen', async () => {

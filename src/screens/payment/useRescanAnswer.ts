@@ -1,0 +1,81 @@
+import { useEffect, useRef } from 'react';
+import { log } from '../../base/logger';
+import { SOMETHING_WRONG } from '../../base/messages';
+import { moveTo } from '../../base/navigation';
+import { scanOrvoData } from '../../base/shared';
+import { CERTIFICATESCANNEDDATA, writeRecord } from '../../base/store';
+import { showAlert } from '../../platform/alert';
+import { showSystemToast } from '../../platform/systemToast';
+import { showToastMsg } from '../../platform/toast';
+import type { StillHere } from '../../widgets/useStillHere';
+import type { PaidRescan } from './paidRescan';
+import { decideRescan, statusText } from './PaymentWebView.logic';
+
+/**
+ * What an answer that is neither a document nor a refusal leads to: the web view stays (the
+ * welcome page may be reported again); the success page has nothing left to offer and returns
+ * to the main screen.
+ */
+export type Unsettled = 'stay' | 'leave';
+
+export type ActOnRescan = (answer: unknown, payment: PaidRescan, unsettled: Unsettled) => Promise<void>;
+
+/** Acts on the answer of the paid re-scan, for the screen `here` speaks for. */
+export function useRescanAnswer(here: StillHere): ActOnRescan {
+  const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (dialogTimer.current) clearTimeout(dialogTimer.current);
+    },
+    [],
+  );
+
+  return async (answer, payment, unsettled) => {
+    const outcome = decideRescan(answer);
+    if (outcome.kind === 'failed') {
+      showToastMsg(SOMETHING_WRONG);
+      here.opened('VerifierMainScreen');
+      moveTo('VerifierMainScreen');
+      return;
+    }
+    showSystemToast(`Status = ${statusText(answer)}`);
+    switch (outcome.kind) {
+      case 'open':
+        if (outcome.paymentToast) {
+          showToastMsg('QR code scanned successfully. You have made payment you can view certificate.');
+        }
+        try {
+          await writeRecord(CERTIFICATESCANNEDDATA, answer);
+        } catch (err) {
+          log.warn('The paid scan could not be stored', err);
+          return;
+        }
+        payment.noteStored(answer);
+        if (!here.inCharge()) return;
+        scanOrvoData.unshift(answer);
+        here.opened('CertificateViewScreen');
+        moveTo('CertificateViewScreen');
+        break;
+      case 'inactive':
+        showToastMsg('QR code part of the system. But certificate is inactive now');
+        here.opened('VerifierMainScreen');
+        moveTo('VerifierMainScreen');
+        break;
+      case 'scanError':
+        dialogTimer.current = setTimeout(() => {
+          dialogTimer.current = null;
+          if (!here.inCharge()) return;
+          showAlert('Scanning Error', 'Please scan proper QR Code', [
+            { text: 'OK', style: 'destructive', onPress: () => moveTo('VerifierMainScreen') },
+          ]);
+        }, 500);
+        break;
+      default:
+        showToastMsg(SOMETHING_WRONG);
+        if (unsettled === 'leave') {
+          here.opened('VerifierMainScreen');
+          moveTo('VerifierMainScreen');
+        }
+    }
+  };
+}
