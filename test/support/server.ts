@@ -14,6 +14,8 @@ export type Answer =
   | { json: unknown; status?: number; headers?: Record<string, string> }
   | { text: string; status?: number; headers?: Record<string, string> }
   | { delayMs: number; then: Answer }
+  /** Answered once `after` has settled: a test holds an answer back until the step it wants. */
+  | { after: Promise<unknown>; then: Answer }
   | { drop: true };
 
 export type Handler = (request: Recorded) => Answer;
@@ -45,6 +47,10 @@ async function reply(res: http.ServerResponse, answer: Answer): Promise<void> {
   }
   if ('delayMs' in answer) {
     await new Promise((r) => setTimeout(r, answer.delayMs));
+    return reply(res, answer.then);
+  }
+  if ('after' in answer) {
+    await answer.after;
     return reply(res, answer.then);
   }
   const body = 'json' in answer ? JSON.stringify(answer.json) : answer.text;

@@ -10,7 +10,17 @@ import { clearSystemToasts, systemToasts } from '../../../test/support/systemToa
 import { lastShownDocument } from '../../../test/support/pdf';
 import { postPageMessage, reportNavigation, webViewProps } from '../../../test/support/webview';
 import { paidScanAnswer } from '../../../refservice/src/paidScan';
-import { actionsFor, decideRescan, decideStatus, paymentRequestId } from './PaymentWebView.logic';
+import {
+  actionsFor,
+  decideRescan,
+  decideStatus,
+  noActionsYet,
+  paymentRequestId,
+  settleAction,
+  startsAction,
+  statusText,
+  type ReturnAction,
+} from './PaymentWebView.logic';
 
 const ORIGIN = 'https://pay.example.test';
 const WELCOME = `${ORIGIN}/services/instaMojoSuccessWelcome.php`;
@@ -60,8 +70,39 @@ describe('payment web view decisions', () => {
     ['another path ending in the return path', `${ORIGIN}/x/services/instaMojoSuccessWelcome.php`, false, null],
     ['the status page without its key query', `${ORIGIN}/WebApp/instaMojoSuccess.php?payment_request_id=PR-1`, false, null],
     ['a text that is not an address', 'about:blank', false, null],
+    ['an empty address', '', false, null],
+    ['words that do not parse', 'not a url', false, null],
+    ['the welcome page with a key query', `${WELCOME}?key=K`, true, null],
+    ['another return-host page with a key query', `${ORIGIN}/WebApp/other.php?key=K&payment_request_id=PR-1`, false, null],
+    ['the return host root with a key query', `${ORIGIN}/?key=K`, false, null],
   ])('%s', (_name, address, rescan, statusCheckId) => {
     expect(actionsFor(address, ORIGIN)).toEqual({ rescan, statusCheckId });
+  });
+
+  test.each([
+    [{ status: true }, 'Status = true'],
+    [{ status: false }, 'Status = false'],
+    [{ status: 1 }, 'Status = 1'],
+    [{ status: '2' }, 'Status = 2'],
+    [{ publish: 1 }, 'Status = '],
+    [{ status: null }, 'Status = '],
+  ])('the short toast of re-scan answer %j reads %j', (answer, toast) => {
+    expect(`Status = ${statusText(answer)}`).toBe(toast);
+  });
+
+  // Each step: the action, whether a report starts it ('start'), or how the action out ended.
+  type Step = [ReturnAction, 'report', boolean] | [ReturnAction, 'ends', 'succeeded' | 'failed'];
+  test.each<[string, Step[]]>([
+    ['a first report starts its action; a report while it is out does not', [['rescan', 'report', true], ['rescan', 'report', false]]],
+    ['after a success no report starts it again', [['statusCheck', 'report', true], ['statusCheck', 'ends', 'succeeded'], ['statusCheck', 'report', false]]],
+    ['after a failure the next report starts it again, once', [['statusCheck', 'report', true], ['statusCheck', 'ends', 'failed'], ['statusCheck', 'report', true], ['statusCheck', 'report', false]]],
+    ['the two actions are counted apart', [['rescan', 'report', true], ['statusCheck', 'report', true], ['rescan', 'ends', 'succeeded'], ['statusCheck', 'report', false], ['rescan', 'report', false]]],
+  ])('%s', (_name, steps) => {
+    const states = noActionsYet();
+    steps.forEach(([action, kind, value]) => {
+      if (kind === 'report') expect(startsAction(states, action)).toBe(value);
+      else settleAction(states, action, value === 'succeeded');
+    });
   });
 
   test('the request id is the whole address when it names none', () => {
@@ -109,8 +150,10 @@ describe('PaymentWebView', () => {
     expect(props.renderLoading).toEqual(expect.any(Function));
   });
 
-  test('gateway pages and look-alike addresses start nothing', async () => {
+  test('gateway pages, look-alike addresses and addresses that do not parse start nothing', async () => {
     await openGatewayPage();
+    reportNavigation('');
+    reportNavigation('not a url');
     reportNavigation(GATEWAY_PAGE);
     reportNavigation(`${GATEWAY_PAGE}?next=${encodeURIComponent(STATUS)}`);
     reportNavigation(`https://evil.test/${WELCOME}`);
@@ -119,6 +162,29 @@ describe('PaymentWebView', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(server.requests).toHaveLength(0);
+    expect(currentRoute()).toBe('PaymentWebView');
+  });
+
+  test('return-host pages other than the status page start no status check; the welcome page its one re-scan', async () => {
+    server.on('/api/scan', { json: { status: '1', publish: '9' } });
+    await openGatewayPage();
+    reportNavigation(`${ORIGIN}/WebApp/other.php?key=K&payment_request_id=PR-1`);
+    reportNavigation(`${WELCOME}?key=K&payment_request_id=PR-1`);
+    await waitFor(() => expect(scans()).toHaveLength(1));
+    await waitFor(() => expect(systemToasts()).toContain('Status = 1'));
+    expect(statusRequests()).toHaveLength(0);
+    expect(currentRoute()).toBe('PaymentWebView');
+  });
+
+  test.each([
+    [{ status: true, publish: '9' }, 'Status = true'],
+    [{ publish: '1' }, 'Status = '],
+  ])('a re-scan answer %j shows the short toast %j', async (answer, toast) => {
+    server.on('/api/scan', { json: answer });
+    await openGatewayPage();
+    reportNavigation(WELCOME);
+    await waitFor(() => expect(systemToasts()).toEqual([toast]));
+    expect(await screen.findByText(SOMETHING_WRONG)).toBeTruthy();
     expect(currentRoute()).toBe('PaymentWebView');
   });
 
