@@ -1,6 +1,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { settings } from '../base/settings';
+import { dropFrameEntries } from './browserHistory.web';
 import { ActivitySpinner } from './ActivitySpinner';
 import type { GatewayViewProps } from './GatewayView';
 import { log } from '../base/logger';
@@ -22,10 +23,14 @@ function originOf(address: string): string | null {
  * sender's own origin is taken.
  */
 export function GatewayView({ url, onNavigationChange }: GatewayViewProps) {
-  const [loaded, setLoaded] = useState(false);
+  // Loads of the frame. Once it has shown a page it may have gone on to others, each with a
+  // history entry of its own (a page that has not finished loading counts no load yet).
+  const [loads, setLoads] = useState(0);
   const latest = useRef(onNavigationChange);
+  const loadsNow = useRef(0);
   useEffect(() => {
     latest.current = onNavigationChange;
+    loadsNow.current = loads;
   });
 
   useEffect(() => {
@@ -46,16 +51,23 @@ export function GatewayView({ url, onNavigationChange }: GatewayViewProps) {
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
+  useEffect(() => {
+    if (url === '') return undefined;
+    return () => {
+      if (loadsNow.current > 0) dropFrameEntries();
+    };
+  }, [url]);
+
   if (url === '') return null;
   return (
     <View style={styles.view}>
       {createElement('iframe', {
         src: url,
         title: 'Payment page',
-        onLoad: () => setLoaded(true),
+        onLoad: () => setLoads((count) => count + 1),
         style: { border: 'none', width: '100%', height: '100%', flex: 1 },
       })}
-      {loaded ? null : (
+      {loads > 0 ? null : (
         <View style={styles.loading}>
           <ActivitySpinner animating />
         </View>

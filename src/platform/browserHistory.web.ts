@@ -10,9 +10,15 @@ const depthOf = (state: unknown): number | undefined => {
 
 let shown = '/';
 let depth = 0;
+// The highest of this page's entries that the tab still holds.
+let highest = 0;
+// A step the page takes itself (below) is not the user's Back.
+let pruning = false;
+let leaving = false;
 
 function push(): void {
   depth += 1;
+  highest = depth;
   window.history.pushState({ orvo: depth }, '', shown);
 }
 
@@ -32,6 +38,7 @@ export function holdBrowserHistory(address: string, onBack: () => void): void {
   const reloaded = depthOf(window.history.state);
   if (reloaded !== undefined) {
     depth = reloaded;
+    highest = reloaded;
     window.history.replaceState({ orvo: depth }, '', address);
   } else {
     window.history.replaceState({ orvo: 0 }, '', address);
@@ -39,11 +46,12 @@ export function holdBrowserHistory(address: string, onBack: () => void): void {
   }
   window.addEventListener('popstate', (event) => {
     const landed = depthOf(event.state);
-    if (landed === undefined) return;
-    const back = landed < depth;
+    if (landed === undefined || leaving) return;
+    const back = landed < depth && !pruning;
     depth = landed;
     window.history.replaceState({ orvo: depth }, '', shown);
-    if (depth === 0) push();
+    if (depth === 0 || pruning) push();
+    pruning = false;
     if (back) onBack();
   });
   const touched = () => {
@@ -58,4 +66,34 @@ export function showAddress(address: string): void {
   if (address === shown) return;
   shown = address;
   window.history.replaceState(window.history.state, '', address);
+}
+
+/**
+ * A frame's own navigations (the payment page) add entries to the tab's history above this
+ * page's entry, and once the frame is gone Back walks through them without anything to show:
+ * the first Backs would change nothing. Steps back to this page's entry below them, and the
+ * entry put on top in its place cuts them off. Needs the browser's Navigation API, whose Back
+ * goes to the page's own previous entry over those of frames; without it they stay.
+ */
+export function dropFrameEntries(): void {
+  const { navigation } = window;
+  if (!navigation || depth === 0 || pruning || leaving) return;
+  pruning = true;
+  const step = navigation.back();
+  const failed = () => {
+    pruning = false;
+  };
+  step.committed?.catch(failed);
+  step.finished?.catch(failed);
+}
+
+/**
+ * Leaves the app's page for the one the tab showed before it, as closing the app does on the
+ * phone. False when the tab holds nothing before the page (it was opened on it).
+ */
+export function leavePage(): boolean {
+  if (window.history.length <= highest + 1) return false;
+  leaving = true;
+  window.history.go(-(depth + 1));
+  return true;
 }

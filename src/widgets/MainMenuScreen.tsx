@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { closeApp } from '../platform/closeApp';
 import { moveTo } from '../base/navigation';
 import { ISNETCONNECTED } from '../base/shared';
 import { signedInUser } from '../base/session';
@@ -45,7 +46,7 @@ export function MainMenuScreen({ color, aboutScreen, welcomeOf, signedOut, cards
   useHardwareBack(() => {
     showAlert('Closing Activity', 'Are you sure you want to close this activity?', [
       { text: 'NO', style: 'cancel' },
-      { text: 'YES', onPress: () => BackHandler.exitApp() },
+      { text: 'YES', onPress: () => closeApp() },
     ]);
     return true;
   });

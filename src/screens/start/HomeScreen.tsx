@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { BackHandler, Image, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { closeApp } from '../../platform/closeApp';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moveTo } from '../../base/moves';
 import type { ScreenProps } from '../../base/routes';
@@ -36,7 +37,7 @@ export function RoleChooser({ onLogoLoaded }: { onLogoLoaded?: () => void } = {}
   }, []);
 
   useHardwareBack(() => {
-    BackHandler.exitApp();
+    closeApp();
     return true;
   });
 

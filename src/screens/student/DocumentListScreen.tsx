@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { closeApp } from '../../platform/closeApp';
 import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
 import { ISNETCONNECTED } from '../../base/shared';
@@ -37,7 +38,7 @@ export function DocumentListScreen(_props: ScreenProps<'DocumentListScreen'>) {
   useHardwareBack(() => {
     showAlert('Closing Activity', 'Are you sure you want to close this activity?', [
       { text: 'NO' },
-      { text: 'YES', onPress: () => BackHandler.exitApp() },
+      { text: 'YES', onPress: () => closeApp() },
     ]);
     return true;
   });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { closeApp } from '../../platform/closeApp';
 import { CodeField } from 'react-native-confirmation-code-field/esm/CodeField';
 import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
@@ -52,7 +53,7 @@ export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
   }, []);
 
   // Opened from the sign-up, back ends the app; opened to finish a stored sign-up, it returns.
-  const goBack = () => (backTo ? moveTo(backTo) : BackHandler.exitApp());
+  const goBack = () => (backTo ? moveTo(backTo) : closeApp());
 
   useHardwareBack(() => {
     goBack();

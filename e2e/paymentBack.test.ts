@@ -1,0 +1,158 @@
+import { documents, type SeedDocument } from '../refservice/src/seed';
+import {
+  clearFaults,
+  E2E,
+  openApp,
+  pathOf,
+  serviceOrigin,
+  setFault,
+  signIn,
+  startService,
+  waitForDialog,
+  waitForText,
+  type AppSession,
+  type RunningService,
+} from './support';
+
+// The browser's Back after a payment: the gateway's page lived in a frame whose own pages added
+// entries to the tab's history, and Back must still act on the screen the user sees.
+
+const verifier = { username: 'backflow', password: 'Back2024pass', mobile: '9812345671', id: '' };
+const [firstPaid, secondPaid] = documents.filter((doc) => doc.active && doc.fee !== null);
+const WELCOME = `WELCOME ${verifier.username.toUpperCase()}`;
+
+let service: RunningService;
+
+async function post(path: string, fields: Record<string, string>): Promise<{ status: unknown; data?: { id?: unknown } }> {
+  const form = new FormData();
+  Object.entries(fields).forEach(([name, value]) => form.append(name, value));
+  const answer = await fetch(service.apiUrl + path, { method: 'POST', headers: { apikey: E2E.apiKey }, body: form });
+  return (await answer.json()) as { status: unknown; data?: { id?: unknown } };
+}
+
+beforeAll(async () => {
+  service = await startService();
+  const registered = await post('user-register', {
+    fullname: 'Back Flow',
+    username: verifier.username,
+    password: verifier.password,
+    email_id: 'back.flow@example.com',
+    mobile_no: verifier.mobile,
+    verify_by: '1',
+  });
+  expect(registered.status).toBe(200);
+  const otp = service.outbox().find((sent) => sent.mobile_no === verifier.mobile)?.otp ?? '';
+  const verified = await post('mobile-no-verify', { mobile_no: verifier.mobile, otp });
+  expect(verified.status).toBe(200);
+  verifier.id = String(verified.data?.id);
+});
+
+afterAll(async () => {
+  await service?.close();
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  const deadline = Date.now() + 30000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('The condition never came true');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Signs in, opens the payment link of `paid` and pays on the gateway's page. */
+async function pay(paid: SeedDocument): Promise<AppSession> {
+  const session = await openApp();
+  const { page } = session;
+  await signIn(page, 'VERIFIER', verifier);
+  const query = new URLSearchParams({ key: paid.key, userName: verifier.username, userId: verifier.id });
+  await page.goto(`${serviceOrigin}/pay?${query.toString()}`);
+  await waitForText(page, 'Make Payment');
+  // A touch on the app's own page, as a user's, before the gateway's page takes over.
+  await page.getByText('Make Payment').click();
+  await page.frameLocator('iframe[title="Payment page"]').getByRole('button', { name: 'Pay', exact: true }).click();
+  return session;
+}
+
+describe('Back in the browser after a payment', () => {
+  test('on the paid document it returns to the main screen at once', async () => {
+    const session = await pay(firstPaid);
+    const { page } = session;
+    try {
+      await waitForText(page, `Document ID : ${firstPaid.serialNo}`, { timeout: 30000 });
+      await page.goBack();
+      await waitForText(page, WELCOME, { partial: true });
+      await page.goBack();
+      const dialog = await waitForDialog(page);
+      expect(dialog.text).toContain('Are you sure you want to close this activity?');
+      await dialog.press('NO');
+      await waitForText(page, WELCOME, { partial: true });
+      expect(pathOf(page)).toBe('/');
+      expect(session.pageErrors).toEqual([]);
+      expect(session.refused).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+
+  test('on the success page it answers as the phone does; the paid document then follows', async () => {
+    // With the repeated scan slow, the success page stays in front while it is out.
+    await setFault(service, 'scan', 'delay', 3000);
+    const session = await pay(secondPaid);
+    const { page } = session;
+    try {
+      await waitForText(page, 'Transaction successful', { timeout: 30000 });
+      // The welcome page has been reached: the re-scan is out.
+      await until(() => session.requested.some((url) => url.endsWith('/api/scan')));
+      await page.goBack();
+      await waitForText(page, 'Successful');
+      expect(await page.getByText('Transaction successful').isVisible()).toBe(true);
+      await waitForText(page, `Document ID : ${secondPaid.serialNo}`, { timeout: 30000 });
+      await page.goBack();
+      await waitForText(page, WELCOME, { partial: true });
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await clearFaults(service);
+      await session.close();
+    }
+  });
+});
+
+describe('where the phone would close the app', () => {
+  // A light page of the service's own, shown in the tab before the app.
+  const BEFORE = '/verify/NIT/SOME-SERIAL';
+
+  /** The app opened in a tab that showed another page before it. */
+  async function openAfterAnotherPage(): Promise<AppSession> {
+    const session = await openApp({ path: BEFORE });
+    await session.page.goto(`${serviceOrigin}/`);
+    await waitForText(session.page, 'SIGN IN AS VERIFIER');
+    return session;
+  }
+
+  test('Back on the home screen leaves the app for the page before it', async () => {
+    const session = await openAfterAnotherPage();
+    const { page } = session;
+    try {
+      await page.getByText('Orvo Scan', { exact: false }).first().click();
+      await page.goBack();
+      await page.waitForURL(`${serviceOrigin}${BEFORE}`);
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+
+  test('"YES" on "Closing Activity" leaves the app for the page before it', async () => {
+    const session = await openAfterAnotherPage();
+    const { page } = session;
+    try {
+      await signIn(page, 'VERIFIER', verifier);
+      await page.goBack();
+      await (await waitForDialog(page)).press('YES');
+      await page.waitForURL(`${serviceOrigin}${BEFORE}`);
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
