@@ -1,7 +1,9 @@
+import type { Page } from 'playwright-core';
 import { documents, type SeedDocument } from '../refservice/src/seed';
 import {
   clearFaults,
   E2E,
+  isShown,
   openApp,
   pathOf,
   serviceOrigin,
@@ -50,6 +52,11 @@ beforeAll(async () => {
 afterAll(async () => {
   await service?.close();
 });
+
+/** The app keeps the tab's history once the rest of it has loaded after the first screen. */
+async function appHoldsHistory(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof (window.history.state as { orvo?: unknown } | null)?.orvo === 'number');
+}
 
 async function until(condition: () => boolean): Promise<void> {
   const deadline = Date.now() + 30000;
@@ -126,6 +133,7 @@ describe('where the phone would close the app', () => {
     const session = await openApp({ path: BEFORE });
     await session.page.goto(`${serviceOrigin}/`);
     await waitForText(session.page, 'SIGN IN AS VERIFIER');
+    await appHoldsHistory(session.page);
     return session;
   }
 
@@ -150,6 +158,28 @@ describe('where the phone would close the app', () => {
       await page.goBack();
       await (await waitForDialog(page)).press('YES');
       await page.waitForURL(`${serviceOrigin}${BEFORE}`);
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+
+  test('in a tab opened on the app, Back on the home screen says how to close it, and the app stays', async () => {
+    const session = await openApp({ path: BEFORE });
+    try {
+      const [tab] = await Promise.all([
+        session.context.waitForEvent('page'),
+        session.page.evaluate(() => {
+          window.open('/', '_blank');
+        }),
+      ]);
+      await waitForText(tab, 'SIGN IN AS VERIFIER');
+      await appHoldsHistory(tab);
+      await tab.getByText('Orvo Scan', { exact: false }).first().click();
+      await tab.goBack();
+      await waitForText(tab, 'To close Orvo Scan, close this browser tab.');
+      expect(await isShown(tab, 'SIGN IN AS VERIFIER')).toBe(true);
+      expect(new URL(tab.url()).pathname).toBe('/');
       expect(session.pageErrors).toEqual([]);
     } finally {
       await session.close();
