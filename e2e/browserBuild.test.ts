@@ -41,6 +41,11 @@ async function expectHome(page: Page): Promise<void> {
   expect(addressOf(page)).toBe('/');
 }
 
+/** The tab left the app's page for the one it showed before. */
+async function expectLeft(page: Page): Promise<void> {
+  await page.waitForURL((url) => !url.href.startsWith(serviceOrigin));
+}
+
 function expectCleanRun(session: AppSession): void {
   expect(session.pageErrors).toEqual([]);
   expect(session.refused).toEqual([]);
@@ -73,7 +78,7 @@ describe('Back, Forward and reload in the browser build', () => {
     }
   });
 
-  test('after sign-out neither Back nor Forward shows a signed-in screen', async () => {
+  test('after sign-out neither Back nor Forward shows a signed-in screen; Back on the home screen leaves', async () => {
     const session = await openApp();
     const { page } = session;
     try {
@@ -86,10 +91,15 @@ describe('Back, Forward and reload in the browser build', () => {
       await pressButton(page, 'Menu');
       await page.getByRole('menuitem', { name: 'Logout' }).click();
       await expectHome(page);
-      for (const step of ['back', 'back', 'forward', 'back'] as const) {
-        await (step === 'back' ? page.goBack() : page.goForward());
-        await expectHome(page);
-      }
+      // Back on the home screen closes the app, as on the phone: the tab leaves the page. Forward
+      // brings the app back signed out.
+      await page.goBack();
+      await expectLeft(page);
+      await page.goForward();
+      await expectHome(page);
+      await page.getByText('Orvo Scan', { exact: false }).first().click();
+      await page.goBack();
+      await expectLeft(page);
       expectCleanRun(session);
     } finally {
       await session.close();
@@ -132,7 +142,7 @@ describe('Back, Forward and reload in the browser build', () => {
     }
   });
 
-  test("the student link keeps its path while its screen is first shown; Back leads home at '/'", async () => {
+  test("the student link keeps its path while its screen is first shown; Back leads home at '/', then out", async () => {
     const session = await openApp({ path: '/student/login' });
     const { page } = session;
     try {
@@ -140,8 +150,10 @@ describe('Back, Forward and reload in the browser build', () => {
       expect(addressOf(page)).toBe('/student/login');
       await page.goBack();
       await expectHome(page);
+      expect(addressOf(page)).toBe('/');
+      // Back on the home screen closes the app: the tab goes to the page before it.
       await page.goBack();
-      await expectHome(page);
+      await expectLeft(page);
       expectCleanRun(session);
     } finally {
       await session.close();
