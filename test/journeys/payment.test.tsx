@@ -271,6 +271,25 @@ describe('late answers', () => {
     expect(stackRoutes()).not.toContain('SuccessTransaction');
   });
 
+  test('with another screen on top while the re-scan is out, its answer says nothing, stores nothing and moves nowhere', async () => {
+    const rescan = held({ json: PAID_SCAN });
+    server.on('/api/scan', rescan.answer);
+    await openPayment();
+    reportNavigation(WELCOME);
+    await waitFor(() => expect(scans()).toHaveLength(1));
+    // A screen the payment did not open comes on top (as a link opened from outside would).
+    act(() => moveTo('AboutUs', { screen: 'VerifierMainScreen' }));
+    await waitFor(() => expect(currentRoute()).toBe('AboutUs'));
+    rescan.release();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(currentRoute()).toBe('AboutUs');
+    expect(statusToasts()).toEqual([]);
+    expect((await storedRecords()).CERTIFICATESCANNEDDATA).toBeNull();
+    expect(scanOrvoData).toEqual([]);
+  });
+
   test('once the welcome page was reached under the success page, the gateway page is dropped', async () => {
     const rescan = held({ json: PAID_SCAN });
     server.on('/api/scan', rescan.answer);
