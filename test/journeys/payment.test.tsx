@@ -86,6 +86,8 @@ describe('"OK" on the success page', () => {
     await waitFor(() => expect(currentRoute()).toBe('SuccessTransaction'));
     reportNavigation(WELCOME);
     await waitFor(() => expect(scans()).toHaveLength(1));
+    // A second press before the overlay is drawn changes nothing.
+    await pressOk();
     await pressOk();
     await waitFor(() => expect(busy()).not.toBeNull());
     expect(currentRoute()).toBe('SuccessTransaction');

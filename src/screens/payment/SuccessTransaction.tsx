@@ -7,6 +7,7 @@ import { CERTIFICATESCANNEDDATA, readRecord } from '../../base/store';
 import { showToastMsg } from '../../platform/toast';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { useStillHere } from '../../widgets/useStillHere';
+import { useSubmitOnce } from '../../widgets/useSubmitOnce';
 import { currentPayment } from './paidRescan';
 import { decideRescan, rescanSettles } from './PaymentWebView.logic';
 import { ResultLayout, resultText } from './ResultLayout';
@@ -18,6 +19,7 @@ export function SuccessTransaction({ route }: ScreenProps<'SuccessTransaction'>)
   const [loading, setLoading] = useState(false);
   const here = useStillHere();
   const actOnRescan = useRescanAnswer(here);
+  const submitOnce = useSubmitOnce();
 
   // The paid document is the answer of this payment's own re-scan, which the view reads as the
   // stored last scan when given no record. When it has not come yet, "OK" waits for the re-scan
@@ -47,7 +49,7 @@ export function SuccessTransaction({ route }: ScreenProps<'SuccessTransaction'>)
 
   return (
     <>
-      <ResultLayout onOk={() => void onOk()}>
+      <ResultLayout onOk={() => submitOnce(onOk)}>
         <Text style={resultText.heading}>Transaction successful</Text>
         <Text style={resultText.line}>{`Transaction ID : ${transactionId}`}</Text>
         <Text style={resultText.line}>Thank you for making transaction. You can view certificates.</Text>
