@@ -80,11 +80,12 @@ export function dropFrameEntries(): void {
   if (!navigation || depth === 0 || pruning || leaving) return;
   pruning = true;
   const step = navigation.back();
-  const failed = () => {
+  // Over once the step has landed (its popstate has run) or failed.
+  const over = () => {
     pruning = false;
   };
-  step.committed?.catch(failed);
-  step.finished?.catch(failed);
+  step.committed?.catch(over);
+  step.finished?.then(over, over);
 }
 
 /**

@@ -35,8 +35,8 @@ export function PaymentWebView({ route }: ScreenProps<'PaymentWebView'>) {
   // screen an earlier answer opened, the view still acts: moves follow the order of the answers.)
   const here = useStillHere();
   const actOnRescan = useRescanAnswer(here);
-  // Once covered and done with (the welcome page reached, or a screen of someone else's on top),
-  // the gateway's page is dropped: it is never shown again, and in the browser its frame would
+  // Once covered and done with (the welcome page reached, the payment reported as not completed,
+  // or a screen the view did not open on top), the gateway's page is dropped: it is never shown again, and in the browser its frame would
   // keep history entries of its own under the screens above.
   const [framed, setFramed] = useState(true);
   const pagesDone = useRef(false);
