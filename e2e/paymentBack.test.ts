@@ -88,6 +88,8 @@ describe('Back in the browser after a payment', () => {
       await waitForText(page, `Document ID : ${firstPaid.serialNo}`, { timeout: 30000 });
       await page.goBack();
       await waitForText(page, WELCOME, { partial: true });
+      // One Back, one step: the main screen, not yet its question.
+      expect(await isShown(page, 'Are you sure you want to close this activity?')).toBe(false);
       await page.goBack();
       const dialog = await waitForDialog(page);
       expect(dialog.text).toContain('Are you sure you want to close this activity?');

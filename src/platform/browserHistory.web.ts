@@ -80,12 +80,12 @@ export function dropFrameEntries(): void {
   if (!navigation || depth === 0 || pruning || leaving) return;
   pruning = true;
   const step = navigation.back();
-  // Over once the step has landed (its popstate has run) or failed.
-  const over = () => {
+  // The step's popstate ends it; one that fails has none.
+  const failed = () => {
     pruning = false;
   };
-  step.committed?.catch(over);
-  step.finished?.then(over, over);
+  step.committed?.catch(failed);
+  step.finished?.catch(failed);
 }
 
 /**
