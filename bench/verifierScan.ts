@@ -1,10 +1,11 @@
 import type { Request } from 'playwright-core';
 import { verifiers } from '../refservice/src/seed';
 import { button, fillField, openApp, pressButton, type AppSession } from '../e2e/support';
+import type { FromWorker, ToWorker } from '../src/platform/scanProtocol';
 
 /**
- * What the page records of a scan. While `held`, the detector finds nothing and decodes nothing
- * (its calls are counted in `heldCalls`): the scanner screen stays as it is, its camera running,
+ * What the page records of a scan. While `held`, the scanner's frames are not decoded and find
+ * nothing (they are counted in `heldCalls`): the scanner screen stays as it is, its camera running,
  * for the bare round trip.
  */
 type ScanStamps = { decoded: number | null; shown: number | null; present: boolean; held: boolean; heldCalls: number };
@@ -18,44 +19,36 @@ declare global {
 const SHOWN_TEXT = 'Document ID : ';
 
 /**
- * Runs in the page before the app: stamps the first read of the barcode detector that finds a code
- * (the polyfill installs `BarcodeDetector` on the global object; its `detect` is wrapped as it
- * arrives) and the moment the result screen's "Document ID : " line enters the page.
+ * Runs in the page before the app: stamps the first answer of a scanner's decoding worker that
+ * holds a code (the page's `Worker` is wrapped, so the stamp's listener is the first on each
+ * worker) and the moment the result screen's "Document ID : " line enters the page. While held,
+ * the frames the scanner sends are answered "no code" without being decoded.
  */
 function watchScan(shownText: string): void {
-  type Found = unknown[];
-  type Detector = { prototype: { detect: (...args: unknown[]) => Promise<Found> } };
   const stamps: ScanStamps = { decoded: null, shown: null, present: false, held: false, heldCalls: 0 };
   window.__benchScan = stamps;
-  const wrapped = new WeakSet<object>();
-  const scope = globalThis as unknown as { BarcodeDetector?: Detector };
-  let current = scope.BarcodeDetector;
-  const slot = {
-    wrap(detector: Detector | undefined) {
-      if (!detector || wrapped.has(detector.prototype)) return;
-      const proto = detector.prototype;
-      wrapped.add(proto);
-      const original = proto.detect;
-      proto.detect = async function detect(this: unknown, ...args: unknown[]) {
-        if (stamps.held) {
-          stamps.heldCalls += 1;
-          return [];
-        }
-        const found = await original.apply(this, args);
-        if (stamps.decoded === null && found.length > 0) stamps.decoded = performance.now();
-        return found;
-      };
-    },
-    get() {
-      return current;
-    },
-    set(value: Detector | undefined) {
-      current = value;
-      slot.wrap(value);
-    },
-  };
-  slot.wrap(current);
-  Object.defineProperty(globalThis, 'BarcodeDetector', { configurable: true, get: slot.get, set: slot.set });
+  class WatchedWorker extends Worker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      this.addEventListener('message', (event: MessageEvent<FromWorker>) => {
+        if (event.data.type === 'read' && event.data.text !== null && stamps.decoded === null) stamps.decoded = performance.now();
+      });
+    }
+
+    postMessage(message: ToWorker, transfer?: Transferable[] | StructuredSerializeOptions): void {
+      if (stamps.held && message.type === 'frame') {
+        stamps.heldCalls += 1;
+        message.frame.close();
+        const answer: FromWorker = { type: 'read', id: message.id, text: null };
+        setTimeout(() => this.dispatchEvent(new MessageEvent('message', { data: answer })), 0);
+      } else if (Array.isArray(transfer)) {
+        super.postMessage(message, transfer);
+      } else {
+        super.postMessage(message, transfer);
+      }
+    }
+  }
+  globalThis.Worker = WatchedWorker;
   new MutationObserver(() => {
     const present = document.body?.textContent?.includes(shownText) ?? false;
     if (present && !stamps.present && stamps.shown === null) stamps.shown = performance.now();

@@ -17,12 +17,18 @@ function isMatrixKind(kind: CodeKind): kind is MatrixKind {
 /** A grey picture, one byte per pixel (0 black, 255 white). */
 type Grey = { width: number; height: number; pixels: Uint8Array };
 
-const WIDTH = 640;
-const HEIGHT = 480;
 const FRAMES = 4;
 
-function blankFrame(): Grey {
-  return { width: WIDTH, height: HEIGHT, pixels: new Uint8Array(WIDTH * HEIGHT).fill(255) };
+/**
+ * How the camera sees the code: the frame's size (640x480 unless told), light on dark (`invert`),
+ * and the whole picture turned about its middle by `turn` degrees, clockwise.
+ */
+export type CameraLook = { width?: number; height?: number; invert?: boolean; turn?: number };
+
+type Frame = { width: number; height: number };
+
+function blankFrame({ width, height }: Frame): Grey {
+  return { width, height, pixels: new Uint8Array(width * height).fill(255) };
 }
 
 /** Copies `picture` into the middle of `frame`, each source pixel drawn as a `scale` x `scale` block. */
@@ -38,8 +44,8 @@ function drawCentred(frame: Grey, picture: Grey, scale: number): void {
   }
 }
 
-function qrFrame(text: string, fill: number): Grey {
-  return matrixFrame(qrMatrix(text), text, fill);
+function qrFrame(text: string, fill: number, size: Frame): Grey {
+  return matrixFrame(qrMatrix(text), text, fill, size);
 }
 
 /** The modules of a two-dimensional code as rows, true for dark; PDF417 rows are drawn 3 high. */
@@ -54,7 +60,7 @@ function symbolMatrix(text: string, kind: MatrixKind): boolean[][] {
   return rows;
 }
 
-function matrixFrame(matrix: boolean[][], text: string, fill: number): Grey {
+function matrixFrame(matrix: boolean[][], text: string, fill: number, size: Frame): Grey {
   const quiet = 4;
   const width = matrix[0].length + 2 * quiet;
   const height = matrix.length + 2 * quiet;
@@ -64,9 +70,9 @@ function matrixFrame(matrix: boolean[][], text: string, fill: number): Grey {
       if (dark) picture.pixels[(y + quiet) * width + x + quiet] = 0;
     }),
   );
-  const scale = Math.floor(Math.min((WIDTH * fill) / width, (HEIGHT * fill) / height));
+  const scale = Math.floor(Math.min((size.width * fill) / width, (size.height * fill) / height));
   if (scale < 2) throw new Error(`The code of a ${text.length}-character text is too dense for the fake camera`);
-  const frame = blankFrame();
+  const frame = blankFrame(size);
   drawCentred(frame, picture, scale);
   return frame;
 }
@@ -81,14 +87,34 @@ function greyOfPng(png: Buffer): Grey {
   return { width: decoded.width, height: decoded.height, pixels };
 }
 
-function barcodeFrame(text: string, kind: BarcodeKind, fill: number): Grey {
+function barcodeFrame(text: string, kind: BarcodeKind, fill: number, size: Frame): Grey {
   // One pixel per module first, to learn how wide a module can be drawn.
   const modules = greyOfPng(barcodePng(text, kind, 1, 1)).width;
-  const moduleWidth = Math.floor((WIDTH * fill) / modules);
+  const moduleWidth = Math.floor((size.width * fill) / modules);
   if (moduleWidth < 1) throw new Error(`A ${kind} barcode of "${text}" is too wide for the fake camera`);
-  const frame = blankFrame();
-  drawCentred(frame, greyOfPng(barcodePng(text, kind, moduleWidth, Math.floor(HEIGHT * 0.5 * fill))), 1);
+  const frame = blankFrame(size);
+  drawCentred(frame, greyOfPng(barcodePng(text, kind, moduleWidth, Math.floor(size.height * 0.5 * fill))), 1);
   return frame;
+}
+
+/** The frame turned about its middle (nearest pixel; what comes in from outside is white). */
+function turned(frame: Grey, degrees: number): Grey {
+  const out = blankFrame(frame);
+  const [cos, sin] = [Math.cos((degrees * Math.PI) / 180), Math.sin((degrees * Math.PI) / 180)];
+  const [cx, cy] = [frame.width / 2, frame.height / 2];
+  for (let y = 0; y < frame.height; y += 1) {
+    for (let x = 0; x < frame.width; x += 1) {
+      // The source pixel that lands on (x, y).
+      const sx = Math.round(cos * (x - cx) + sin * (y - cy) + cx);
+      const sy = Math.round(-sin * (x - cx) + cos * (y - cy) + cy);
+      if (sx >= 0 && sy >= 0 && sx < frame.width && sy < frame.height) out.pixels[y * frame.width + x] = frame.pixels[sy * frame.width + sx];
+    }
+  }
+  return out;
+}
+
+function inverted(frame: Grey): Grey {
+  return { ...frame, pixels: frame.pixels.map((value) => 255 - value) };
 }
 
 /** The frame as YUV 4:2:0: full-range grey luma, neutral chroma. */
@@ -104,25 +130,50 @@ export type CodeSize = 'small' | 'medium' | 'large';
 const FILL: Record<CodeSize, number> = { small: 0.3, medium: 0.55, large: 0.9 };
 const QR_FILL: Record<CodeSize, number> = { small: 0.3, medium: 0.55, large: 0.85 };
 
-/** A Y4M video whose every frame shows `text` as a `kind` code, dark on white with a quiet zone. */
-export function codeVideo(text: string, kind: CodeKind, size: CodeSize = 'large'): Buffer {
-  const frame =
-    kind === 'qr'
-      ? qrFrame(text, QR_FILL[size])
-      : isMatrixKind(kind)
-        ? matrixFrame(symbolMatrix(text, kind), text, QR_FILL[size])
-        : barcodeFrame(text, kind, FILL[size]);
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
+/** The frame as a Y4M video of a few identical frames. */
+function y4mVideo(frame: Grey): Buffer {
+  const header = Buffer.from(`YUV4MPEG2 W${frame.width} H${frame.height} F10:1 Ip A1:1 C420jpeg\n`);
   const body = y4mFrame(frame);
   return Buffer.concat([header, ...Array.from({ length: FRAMES }, () => body)]);
 }
 
+/** Two QR codes side by side in one 640x480 frame, `left` on the left. */
+export function twoCodesVideo(left: string, right: string): Buffer {
+  const half = { width: 320, height: 480 };
+  const [a, b] = [qrFrame(left, 0.85, half), qrFrame(right, 0.85, half)];
+  const frame = blankFrame({ width: 640, height: 480 });
+  for (let y = 0; y < 480; y += 1) {
+    frame.pixels.set(a.pixels.subarray(y * 320, (y + 1) * 320), y * 640);
+    frame.pixels.set(b.pixels.subarray(y * 320, (y + 1) * 320), y * 640 + 320);
+  }
+  return y4mVideo(frame);
+}
+
+/** A Y4M video whose every frame shows `text` as a `kind` code, dark on white with a quiet zone unless `look` says otherwise. */
+export function codeVideo(text: string, kind: CodeKind, size: CodeSize = 'large', look: CameraLook = {}): Buffer {
+  const frameSize = { width: look.width ?? 640, height: look.height ?? 480 };
+  let frame =
+    kind === 'qr'
+      ? qrFrame(text, QR_FILL[size], frameSize)
+      : isMatrixKind(kind)
+        ? matrixFrame(symbolMatrix(text, kind), text, QR_FILL[size], frameSize)
+        : barcodeFrame(text, kind, FILL[size], frameSize);
+  if (look.turn) frame = turned(frame, look.turn);
+  if (look.invert) frame = inverted(frame);
+  return y4mVideo(frame);
+}
+
 let folder: string | undefined;
 
-/** Writes the video of a code to a fresh temporary file and returns its path (for --use-file-for-fake-video-capture). */
-export function writeCodeVideo(text: string, kind: CodeKind, size: CodeSize = 'large'): string {
+/** Writes a video to a fresh temporary file and returns its path (for --use-file-for-fake-video-capture). */
+export function writeVideo(video: Buffer): string {
   folder ??= mkdtempSync(join(tmpdir(), 'orvo-camera-'));
   const file = join(folder, `code-${Date.now()}-${Math.random().toString(36).slice(2)}.y4m`);
-  writeFileSync(file, codeVideo(text, kind, size));
+  writeFileSync(file, video);
   return file;
+}
+
+/** Writes the video of a code to a fresh temporary file and returns its path. */
+export function writeCodeVideo(text: string, kind: CodeKind, size: CodeSize = 'large', look: CameraLook = {}): string {
+  return writeVideo(codeVideo(text, kind, size, look));
 }

@@ -1,42 +1,16 @@
-import { CameraView, scanFromURLAsync, useCameraPermissions, type BarcodeType } from 'expo-camera';
+import { useCameraPermissions } from 'expo-camera';
 import * as ImagePicker from 'expo-image-picker';
-import { useCallback, useRef, type JSX } from 'react';
+import { useCallback, useRef, useState, type JSX } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { log } from '../base/logger';
-import { useDecoder } from './barcodePolyfill';
+import { CameraScanner, readCodeInPicture } from './CameraScanner';
 import { openAppSettings } from './openSettings';
-
-/** 'qr' for the certificate scanners; 'any' reads every code type the camera can decode. */
-export type ScanKinds = 'qr' | 'any';
-
-/**
- * Every code type expo-camera decodes, on Android natively and in the browser through the
- * BarcodeDetector formats it maps them to. The compiler checks that none is missing.
- */
-const EVERY_TYPE = {
-  qr: true,
-  aztec: true,
-  datamatrix: true,
-  pdf417: true,
-  code128: true,
-  code39: true,
-  code93: true,
-  codabar: true,
-  ean13: true,
-  ean8: true,
-  itf14: true,
-  upc_a: true,
-  upc_e: true,
-} satisfies Record<BarcodeType, true>;
-
-export function barcodeTypesFor(kinds: ScanKinds): BarcodeType[] {
-  return kinds === 'qr' ? ['qr'] : (Object.keys(EVERY_TYPE) as BarcodeType[]);
-}
+import type { ScanKinds } from './scanKinds';
 
 type Props = { kinds: ScanKinds; onRead: (text: string) => void };
 
-/** Shown over the camera when the browser build's decoder could not be loaded. */
-const DECODER_MISSING = 'Code reader not loaded. Reopen the scanner to retry.';
+const NO_CODE_IN_PICTURE = 'No code found in the picture.';
+const PICTURE_NOT_READ = 'The picture could not be read.';
 
 /**
  * The live camera scanner. One mount reports exactly one read: the camera keeps delivering
@@ -45,8 +19,8 @@ const DECODER_MISSING = 'Code reader not loaded. Reopen the scanner to retry.';
 export function ScannerView({ kinds, onRead }: Props): JSX.Element {
   const [permission, requestPermission] = useCameraPermissions({ request: true });
   const reported = useRef(false);
-  const decoder = useDecoder();
-  const types = barcodeTypesFor(kinds);
+  /** What the last "Read the code from a picture" found wrong, shown on the screen until the next try. */
+  const [pictureNote, setPictureNote] = useState<string | null>(null);
 
   const report = useCallback(
     (text: string) => {
@@ -58,17 +32,20 @@ export function ScannerView({ kinds, onRead }: Props): JSX.Element {
   );
 
   const readFromPicture = useCallback(async () => {
+    setPictureNote(null);
     try {
       const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
       if (picked.canceled || !picked.assets?.[0]) return;
-      const found = await scanFromURLAsync(picked.assets[0].uri, barcodeTypesFor(kinds));
-      if (found[0]?.data) {
-        report(found[0].data);
+      const text = await readCodeInPicture(picked.assets[0].uri, kinds);
+      if (text) {
+        report(text);
       } else {
         log.info('No code found in the chosen picture');
+        setPictureNote(NO_CODE_IN_PICTURE);
       }
     } catch (err) {
       log.warn('Could not read a code from the picture', err);
+      setPictureNote(PICTURE_NOT_READ);
     }
   }, [kinds, report]);
 
@@ -105,23 +82,18 @@ export function ScannerView({ kinds, onRead }: Props): JSX.Element {
         >
           <Text style={styles.buttonText}>READ THE CODE FROM A PICTURE</Text>
         </Pressable>
+        {pictureNote ? (
+          <Text style={styles.deniedNote} accessibilityLiveRegion="polite">
+            {pictureNote}
+          </Text>
+        ) : null}
       </View>
     );
   }
 
   return (
     <View style={styles.area}>
-      <CameraView
-        style={StyleSheet.absoluteFill}
-        facing="back"
-        barcodeScannerSettings={decoder === 'ready' ? { barcodeTypes: types } : undefined}
-        onBarcodeScanned={decoder === 'ready' ? (result) => report(result.data) : undefined}
-      />
-      {decoder === 'failed' ? (
-        <Text style={styles.notice} accessibilityLiveRegion="polite">
-          {DECODER_MISSING}
-        </Text>
-      ) : null}
+      <CameraScanner kinds={kinds} onRead={report} />
       <View pointerEvents="none" style={styles.markerLayer}>
         <View style={kinds === 'qr' ? styles.marker : styles.barcodeMarker} testID="scanner-marker" />
       </View>
@@ -135,6 +107,11 @@ export function ScannerView({ kinds, onRead }: Props): JSX.Element {
       >
         <Text style={styles.pictureLinkText}>Read the code from a picture</Text>
       </Pressable>
+      {pictureNote ? (
+        <Text style={styles.pictureNote} accessibilityLiveRegion="polite">
+          {pictureNote}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -144,21 +121,23 @@ const styles = StyleSheet.create({
   markerLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   marker: { width: 240, height: 240, borderWidth: 3, borderColor: '#00FF00', borderRadius: 8 },
   barcodeMarker: { width: 300, height: 100, borderWidth: 3, borderColor: '#00FF00', borderRadius: 4 },
-  notice: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    padding: 10,
-    color: '#FFFFFF',
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    fontSize: 14,
-    textAlign: 'center',
-  },
-  pictureLink: { position: 'absolute', bottom: 24, alignSelf: 'center', padding: 10 },
+  // The link and its note sit on a dark ground of their own, readable over a bright camera picture.
+  pictureLink: { position: 'absolute', bottom: 24, alignSelf: 'center', padding: 10, borderRadius: 4, backgroundColor: 'rgba(0,0,0,0.75)' },
   pictureLinkText: { color: '#FFFFFF', textDecorationLine: 'underline', fontSize: 15 },
+  pictureNote: {
+    position: 'absolute',
+    bottom: 80,
+    alignSelf: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+    color: '#FFFFFF',
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    fontSize: 15,
+  },
   denied: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   deniedText: { fontSize: 16, color: '#333333', textAlign: 'center', marginBottom: 16 },
   button: { backgroundColor: '#555555', paddingVertical: 10, paddingHorizontal: 16, borderRadius: 4, marginTop: 12 },
   buttonText: { color: '#FFFFFF', fontWeight: 'bold' },
+  deniedNote: { fontSize: 15, color: '#333333', textAlign: 'center', marginTop: 16 },
 });

@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ScannerView, type ScanKinds } from '../platform/ScannerView';
+import { ScannerView } from '../platform/ScannerView';
+import type { ScanKinds } from '../platform/scanKinds';
 import { BusyOverlay } from './BusyOverlay';
 import { OfflineBanner } from './OfflineBanner';
 import { APP_TITLE, TitleBar } from './TitleBar';

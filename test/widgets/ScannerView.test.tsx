@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { barcodeTypesFor, ScannerView } from '../../src/platform/ScannerView';
+import { barcodeTypesFor } from '../../src/platform/scanKinds';
+import { ScannerView } from '../../src/platform/ScannerView';
 import {
   cameraIsMounted,
   fakeImagePicker,

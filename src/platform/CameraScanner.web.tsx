@@ -1,0 +1,123 @@
+import { createElement, useEffect, useRef, useState, type JSX } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { log } from '../base/logger';
+import { openCodeReader } from './codeReader.web';
+import { startFramePace } from './framePace';
+import type { CameraScannerProps, ScanKinds } from './scanKinds';
+import type { DecodeMode } from './scanProtocol';
+
+/** Shown over the camera when the decoder could not be loaded. */
+const DECODER_MISSING = 'Code reader not loaded. Reopen the scanner to retry.';
+
+/**
+ * The back camera at 1280x720 where it has it, else the nearest it has: a small dense QR code or a
+ * long barcode then still has two pixels a module.
+ */
+export const CAMERA_CONSTRAINTS: MediaStreamConstraints = {
+  audio: false,
+  video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
+};
+
+const modeOf = (kinds: ScanKinds): DecodeMode => (kinds === 'qr' ? 'qr' : 'linear');
+
+/** The frame the video shows now, as a bitmap for the worker; null before the first frame. */
+async function grabFrame(video: HTMLVideoElement): Promise<ImageBitmap | null> {
+  return video.readyState >= video.HAVE_CURRENT_DATA ? createImageBitmap(video) : null;
+}
+
+/**
+ * The live camera picture of the browser build. Each new frame is a chance to read: the frames are
+ * decoded as they arrive, from the first one, by a worker of this view's own (the page's thread
+ * only takes the bitmaps), and a frame that comes while one is being decoded is skipped. After
+ * the first code the view reads no more; its worker and camera end with the view.
+ */
+export function CameraScanner({ kinds, onRead }: CameraScannerProps): JSX.Element {
+  const video = useRef<HTMLVideoElement>(null);
+  const [failed, setFailed] = useState(false);
+  const latest = useRef(onRead);
+  latest.current = onRead;
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    let active = true;
+    let stream: MediaStream | null = null;
+    const reader = openCodeReader(modeOf(kinds));
+    const pace = startFramePace({
+      video: element,
+      grab: () => grabFrame(element),
+      decode: reader.decodeFrame,
+      onRead: (text) => {
+        reader.end();
+        latest.current(text);
+      },
+    });
+    void reader.ready.then((ok) => {
+      if (ok || !active) return;
+      pace.stop();
+      setFailed(true);
+    });
+    navigator.mediaDevices.getUserMedia(CAMERA_CONSTRAINTS).then(
+      (started) => {
+        if (!active) {
+          started.getTracks().forEach((track) => track.stop());
+          return;
+        }
+        stream = started;
+        element.srcObject = started;
+        element.play().catch((err: unknown) => log.warn('The camera picture could not be played', err));
+      },
+      (err: unknown) => log.warn('The camera could not be started', err),
+    );
+    return () => {
+      active = false;
+      pace.stop();
+      reader.end();
+      stream?.getTracks().forEach((track) => track.stop());
+      element.srcObject = null;
+    };
+  }, [kinds]);
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {createElement('video', {
+        ref: video,
+        autoPlay: true,
+        muted: true,
+        playsInline: true,
+        style: { width: '100%', height: '100%', objectFit: 'cover' },
+      })}
+      {failed ? (
+        <Text style={styles.notice} accessibilityLiveRegion="polite">
+          {DECODER_MISSING}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The text of the first code in the picture at `uri` (as the picture picker gives it), or null. */
+export async function readCodeInPicture(uri: string, kinds: ScanKinds): Promise<string | null> {
+  const picture = await (await fetch(uri)).blob();
+  const reader = openCodeReader(modeOf(kinds));
+  try {
+    if (!(await reader.ready)) throw new Error('The code reader could not be loaded');
+    return await reader.decodePicture(picture);
+  } finally {
+    reader.end();
+  }
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    padding: 10,
+    color: '#FFFFFF',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    fontSize: 14,
+    textAlign: 'center',
+  },
+});
