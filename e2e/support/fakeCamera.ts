@@ -97,17 +97,25 @@ function barcodeFrame(text: string, kind: BarcodeKind, fill: number, size: Frame
   return frame;
 }
 
-/** The frame turned about its middle (nearest pixel; what comes in from outside is white). */
+/**
+ * The frame turned about its middle. Each pixel is the blend of the four source pixels around the
+ * point it comes from, as a lens blends neighbouring bars (what comes in from outside is white).
+ */
 function turned(frame: Grey, degrees: number): Grey {
   const out = blankFrame(frame);
   const [cos, sin] = [Math.cos((degrees * Math.PI) / 180), Math.sin((degrees * Math.PI) / 180)];
   const [cx, cy] = [frame.width / 2, frame.height / 2];
+  const at = (x: number, y: number) => (x >= 0 && y >= 0 && x < frame.width && y < frame.height ? frame.pixels[y * frame.width + x] : 255);
   for (let y = 0; y < frame.height; y += 1) {
     for (let x = 0; x < frame.width; x += 1) {
-      // The source pixel that lands on (x, y).
-      const sx = Math.round(cos * (x - cx) + sin * (y - cy) + cx);
-      const sy = Math.round(-sin * (x - cx) + cos * (y - cy) + cy);
-      if (sx >= 0 && sy >= 0 && sx < frame.width && sy < frame.height) out.pixels[y * frame.width + x] = frame.pixels[sy * frame.width + sx];
+      // The source point that lands on (x, y).
+      const sx = cos * (x - cx) + sin * (y - cy) + cx;
+      const sy = -sin * (x - cx) + cos * (y - cy) + cy;
+      const [x0, y0] = [Math.floor(sx), Math.floor(sy)];
+      const [fx, fy] = [sx - x0, sy - y0];
+      const top = at(x0, y0) * (1 - fx) + at(x0 + 1, y0) * fx;
+      const bottom = at(x0, y0 + 1) * (1 - fx) + at(x0 + 1, y0 + 1) * fx;
+      out.pixels[y * frame.width + x] = Math.round(top * (1 - fy) + bottom * fy);
     }
   }
   return out;

@@ -35,7 +35,9 @@ export function CameraScanner({ kinds, onRead }: CameraScannerProps): JSX.Elemen
   const video = useRef<HTMLVideoElement>(null);
   const [failed, setFailed] = useState(false);
   const latest = useRef(onRead);
-  latest.current = onRead;
+  useEffect(() => {
+    latest.current = onRead;
+  }, [onRead]);
 
   useEffect(() => {
     const element = video.current;

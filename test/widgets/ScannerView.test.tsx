@@ -50,10 +50,10 @@ describe('ScannerView', () => {
   });
 
   test.each([
-    ['a code in the picture is reported', 'PICTURE-KEY', false, [['PICTURE-KEY']]],
-    ['a picture without a code reports nothing', null, false, []],
-    ['a cancelled choice reports nothing', 'IGNORED', true, []],
-  ])('picture fallback: %s', async (_name, code, canceled, reads) => {
+    ['a code in the picture is reported', 'PICTURE-KEY', false, [['PICTURE-KEY']], null],
+    ['a picture without a code reports nothing and says so', null, false, [], 'No code found in the picture.'],
+    ['a cancelled choice reports nothing', 'IGNORED', true, [], null],
+  ])('picture fallback: %s', async (_name, code, canceled, reads, note) => {
     setCameraPermission({ granted: false, canAskAgain: false });
     setPictureCode(code, canceled);
     const onRead = jest.fn();
@@ -62,5 +62,18 @@ describe('ScannerView', () => {
     await waitFor(() => expect(fakeImagePicker.launchImageLibraryAsync).toHaveBeenCalled());
     await waitFor(() => expect(onRead.mock.calls).toEqual(reads));
     if (!canceled) expect(scanFromURLAsync).toHaveBeenCalledWith('file:///picked.png', barcodeTypesFor('any'));
+    if (note) await waitFor(() => expect(screen.getByText(note)).toBeTruthy());
+    expect(screen.queryAllByText(/picture\.$/).length).toBe(note ? 1 : 0);
+  });
+
+  test('over the camera, a picture that cannot be read says so on the screen, and the next try clears it', async () => {
+    scanFromURLAsync.mockRejectedValueOnce(new Error('unreadable file'));
+    render(<ScannerView kinds="qr" onRead={jest.fn()} />);
+    fireEvent.press(screen.getByRole('button', { name: 'READ THE CODE FROM A PICTURE' }));
+    await waitFor(() => expect(screen.getByText('The picture could not be read.')).toBeTruthy());
+    setPictureCode(null);
+    fireEvent.press(screen.getByRole('button', { name: 'READ THE CODE FROM A PICTURE' }));
+    await waitFor(() => expect(screen.getByText('No code found in the picture.')).toBeTruthy());
+    expect(screen.queryByText('The picture could not be read.')).toBeNull();
   });
 });
