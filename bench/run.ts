@@ -13,6 +13,7 @@ const COUNTS = {
   startUp: count('BENCH_STARTUP_RUNS', 20),
   scan: count('BENCH_SCAN_RUNS', 40),
   decode: count('BENCH_DECODE_RUNS', 7),
+  openings: count('BENCH_OPENING_RUNS', 20),
   cycles: count('BENCH_CYCLES', 300),
 };
 
@@ -25,6 +26,8 @@ const GOALS: Record<string, Goal> = {
   'Start-up to home screen': atMostRatio(1.3),
   'JavaScript loaded before the first screen': atMostRatio(1.5),
   'Scan read to result shown': atMostRatio(1.5),
+  "Camera's first frame to scan request, QR": atMostRatio(1),
+  "Camera's first frame to scan request, Code 128": atMostRatio(1),
   'JS heap after 100 scan cycles': {
     text: 'ratio at most 1.05, or at most 1 KiB a cycle from cycle 100 on',
     met: (f) => (f.ratio ?? Infinity) <= 1.05 || (f.perCycleKiB ?? Infinity) <= 1,
@@ -94,6 +97,7 @@ async function main(): Promise<void> {
   const { measureStartUp } = await import('./startup');
   const { measureScanToResult } = await import('./scanToResult');
   const { measureDecode } = await import('./decode');
+  const { measureFirstFrameToRequest } = await import('./firstFrameToRequest');
   const { measurePdfCache } = await import('./pdfCache');
   const { measureMemory } = await import('./memory');
 
@@ -104,7 +108,7 @@ async function main(): Promise<void> {
   const minimal = await serveFolder(BUILDS.minimalWeb);
   const figures: Figure[] = [];
   const details: Record<string, unknown> = { counts: COUNTS };
-  // BENCH_ONLY=startup,scan,decode,pdf,size,memory runs a part of the figures.
+  // BENCH_ONLY=startup,scan,decode,camera,pdf,size,memory runs a part of the figures.
   const only = process.env.BENCH_ONLY?.split(',').map((part: string) => part.trim().toLowerCase());
   const wanted = (part: string) => !only || only.includes(part);
   const step = async <T>(name: string, work: () => Promise<T>): Promise<T | null> => {
@@ -123,6 +127,7 @@ async function main(): Promise<void> {
     const scan = await step('Scan to result', () => measureScanToResult(COUNTS.scan));
     if (scan) figures.push(scan);
     figures.push(...((await step('Decode', () => measureDecode(COUNTS.decode))) ?? []));
+    figures.push(...((await step('Camera first frame to scan request', () => measureFirstFrameToRequest(COUNTS.openings))) ?? []));
     const pdf = await step('PDF cache', () => measurePdfCache(service));
     if (pdf) {
       figures.push(pdf.figure);
