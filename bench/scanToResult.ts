@@ -3,7 +3,7 @@ import { against, median, round, type Figure } from './common';
 import { bareRoundTrip, openVerifierScanner, type ScanPhases } from './verifierScan';
 
 /**
- * A signed-in verifier's scan, from the detector's read to the result screen's "Document ID : "
+ * A signed-in verifier's scan, from the decoder's read to the result screen's "Document ID : "
  * line, against the bare round trip of the same "scan" request sent by `fetch` from the same page,
  * on the scanner screen, between two scans.
  */

@@ -81,7 +81,7 @@ export type VerifierScanner = {
   lastPhases(): Promise<ScanPhases>;
   /**
    * "SCAN NEW": back to the scanner, whose camera reads the same code again. `hold` keeps its
-   * detector from reading until `bareRoundTrip` lets it.
+   * frames from being decoded until `bareRoundTrip` lets them.
    */
   scanNew(options?: { hold?: boolean }): Promise<void>;
   close(): Promise<void>;
@@ -161,25 +161,25 @@ export async function openVerifierScanner(qrText: string, options: { httpCache?:
 }
 
 /**
- * How long the harness stays idle before the app's request: from the scanner's camera starting to
- * its first read, about one reading interval of the camera. The reference service and the
- * harness's request routing run in this Node process, and a process that has slept that long takes
- * up its next event later than one just woken, so the bare request is sent after as long an idle
- * time as the app's.
+ * How long the harness stays idle before the bare request: as long as it was idle before the app's
+ * request when the scanner polled its camera every 300 ms, kept so the figure compares with earlier
+ * runs. The reference service and the harness's request routing run in this Node process, and a
+ * process that has slept takes up its next event later than one just woken, so the bare request
+ * is sent after an idle time like the app's.
  */
 const IDLE_BEFORE_REQUEST_MS = 300;
 
 /**
  * The bare round trip of the app's own scan request, sent again by `fetch` from the same page in
- * the state the app sends it from: on the scanner screen with its camera running (its detector held
+ * the state the app sends it from: on the scanner screen with its camera running (its frames held
  * by `scanNew({ hold: true })`), after the harness has been idle as long as before a camera read.
- * The detector is let read the same idle time later, and the app's own scan follows.
+ * The frames are let through the same idle time later, and the app's own scan follows.
  */
 export function bareRoundTrip(scanner: VerifierScanner): Promise<number> {
   return scanner.session.page.evaluate(
     async ({ request: { url, headers, body }, idleMs }) => {
       const stamps = window.__benchScan;
-      if (!stamps?.held) throw new Error('The scanner is not holding its detector');
+      if (!stamps?.held) throw new Error('The scanner is not holding its frames');
       const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
       const deadline = performance.now() + 30000;
       while (stamps.heldCalls === 0) {
