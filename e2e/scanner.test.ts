@@ -1,5 +1,11 @@
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+import { qrMatrix } from '../refservice/src/codes';
 import { instituteUsers, printedCopies, sample, verifiers } from '../refservice/src/seed';
 import {
+  expectAccessible,
   openApp,
   pressButton,
   signIn,
@@ -28,6 +34,29 @@ const copy = printedCopies[0]!;
 // A user of the institute that printed the copy.
 const USER = instituteUsers.find((user) => user.instituteId === sample.printed.instituteId) ?? instituteUsers[0]!;
 const verifier = verifiers.find((v) => v.verified)!;
+
+/** A picture file of the QR code of `text` (8 pixels a module, with its quiet zone), or a blank picture for null. */
+function picture(text: string | null): string {
+  const modules = text === null ? [[false]] : qrMatrix(text);
+  const [scale, quiet] = [8, 4];
+  const side = (modules.length + 2 * quiet) * scale;
+  const png = new PNG({ width: side, height: side });
+  png.data.fill(255);
+  modules.forEach((row, y) =>
+    row.forEach((dark, x) => {
+      if (!dark) return;
+      for (let dy = 0; dy < scale; dy += 1) {
+        for (let dx = 0; dx < scale; dx += 1) {
+          const at = (((y + quiet) * scale + dy) * side + (x + quiet) * scale + dx) * 4;
+          png.data.fill(0, at, at + 3);
+        }
+      }
+    }),
+  );
+  const file = join(tmpdir(), `orvo-picture-${process.pid}-${text === null ? 'blank' : 'code'}.png`);
+  writeFileSync(file, PNG.sync.write(png));
+  return file;
+}
 
 function expectCleanRun(session: AppSession): void {
   expect(session.pageErrors).toEqual([]);
@@ -87,6 +116,31 @@ describe('the browser scanner reads what the decoder can read', () => {
       await page.locator('[data-testid="pdf-view"][aria-label^="Document, "]').filter({ visible: true }).first().waitFor({ timeout: 30000 });
       expect(requestsTo(session, 'scan')).toBe(1);
       expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+      expectCleanRun(session);
+    } finally {
+      await session.close();
+    }
+  });
+
+  test('"Read the code from a picture" says on the screen when the picture holds no code, and reads one that does', async () => {
+    // Chromium's own moving test pattern: a bright camera picture without a code.
+    const session = await openApp();
+    try {
+      const { page } = session;
+      await signIn(page, 'VERIFIER', verifier);
+      await pressButton(page, 'SCAN AND VIEW CERTIFICATE');
+      const choose = async (file: string) => {
+        const chooser = page.waitForEvent('filechooser');
+        await pressButton(page, 'READ THE CODE FROM A PICTURE');
+        await (await chooser).setFiles(file);
+      };
+      await choose(picture(null));
+      await waitForText(page, 'No code found in the picture.');
+      await expectAccessible(page, 'scanner after a picture without a code');
+      await choose(picture(sample.bareKey.qrText));
+      await waitForToast(page, 'QR code scanned successfully.');
+      await waitForText(page, `Document ID : ${sample.bareKey.serialNo}`, { partial: true });
+      expect(requestsTo(session, 'scan')).toBe(1);
       expectCleanRun(session);
     } finally {
       await session.close();

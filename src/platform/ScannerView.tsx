@@ -122,11 +122,21 @@ const styles = StyleSheet.create({
   marker: { width: 240, height: 240, borderWidth: 3, borderColor: '#00FF00', borderRadius: 8 },
   barcodeMarker: { width: 300, height: 100, borderWidth: 3, borderColor: '#00FF00', borderRadius: 4 },
   // The link and its note sit on a dark ground of their own, readable over a bright camera picture.
-  pictureLink: { position: 'absolute', bottom: 24, alignSelf: 'center', padding: 10, borderRadius: 4, backgroundColor: 'rgba(0,0,0,0.75)' },
+  pictureLink: {
+    position: 'absolute',
+    bottom: 16,
+    alignSelf: 'center',
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 4,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+  },
   pictureLinkText: { color: '#FFFFFF', textDecorationLine: 'underline', fontSize: 15 },
+  // Near the top, clear of the screen's hint above the link and under the decoder's notice.
   pictureNote: {
     position: 'absolute',
-    bottom: 80,
+    top: 48,
     alignSelf: 'center',
     paddingVertical: 6,
     paddingHorizontal: 12,
