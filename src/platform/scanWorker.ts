@@ -1,10 +1,28 @@
 // The decoding worker of the browser build's scanners. scripts/copy-wasm.mjs bundles it with
 // zxing-wasm's reader into public/zxing_worker.js; the app itself never imports this file.
-import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
+import type { BarcodeType } from 'expo-camera';
+import { prepareZXingModule, readBarcodes, type ReaderOptions, type ReadInputBarcodeFormat } from 'zxing-wasm/reader';
 import type { DecodeMode, FromWorker, ToWorker } from './scanProtocol';
 
+/** ZXing's name of each code type the Android scanner reads: the audit scanner reads the same in the browser. */
+const ZXING_FORMAT = {
+  qr: 'QRCode',
+  aztec: 'Aztec',
+  datamatrix: 'DataMatrix',
+  pdf417: 'PDF417',
+  code128: 'Code128',
+  code39: 'Code39',
+  code93: 'Code93',
+  codabar: 'Codabar',
+  ean13: 'EAN13',
+  ean8: 'EAN8',
+  itf14: 'ITF',
+  upc_a: 'UPCA',
+  upc_e: 'UPCE',
+} satisfies Record<BarcodeType, ReadInputBarcodeFormat>;
+
 const QR_OPTIONS: ReaderOptions = { formats: ['QRCode'], tryHarder: true, maxNumberOfSymbols: 1 };
-const ANY_OPTIONS: ReaderOptions = { formats: [], tryHarder: true, maxNumberOfSymbols: 1 };
+const ANY_OPTIONS: ReaderOptions = { formats: Object.values(ZXING_FORMAT), tryHarder: true, maxNumberOfSymbols: 1 };
 
 let ready: Promise<DecodeMode> | null = null;
 /** Frames without a code so far: the extra try alternates between inverted and turned. */
