@@ -23,6 +23,7 @@ export function startFramePace<Frame>({
   video: FrameSource;
   /** Takes the frame now shown (a bitmap handed to the decoder); null when there is none yet. */
   grab: () => Promise<Frame | null>;
+  /** The text of the first code in the frame, or null; owns the frame from the call on. */
   decode: (frame: Frame) => Promise<string | null>;
   onRead: (text: string) => void;
 }): FramePace {
@@ -34,7 +35,8 @@ export function startFramePace<Frame>({
     busy = true;
     try {
       const frame = await grab();
-      if (frame === null || stopped) return;
+      if (frame === null) return;
+      // Handed on even when stopped meanwhile: the decoder frees a frame it will not read.
       const text = await decode(frame);
       if (text === null || stopped) return;
       stop();
