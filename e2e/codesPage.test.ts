@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { documents, printedCopies } from '../refservice/src/seed';
-import { openApp, openDecoder, startService, type AppSession, type RunningService } from './support';
+import { openApp, readPicture, startService, type AppSession, type RunningService } from './support';
 
 let service: RunningService;
 // The app's own code reader (the one its scanners use), in a page of the app.
@@ -9,27 +9,12 @@ let reader: AppSession;
 beforeAll(async () => {
   service = await startService();
   reader = await openApp();
-  await openDecoder(reader);
 });
 
 afterAll(async () => {
   await reader?.close();
   await service?.close();
 });
-
-type Read = { rawValue: string; format: string };
-
-/** What the app's BarcodeDetector reads in a PNG picture. */
-async function readCodes(png: Buffer): Promise<Read[]> {
-  return reader.page.evaluate(async (base64) => {
-    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const picture = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const Detector = (globalThis as unknown as { BarcodeDetector: new (o: object) => { detect(v: unknown): Promise<Read[]> } })
-      .BarcodeDetector;
-    const found = await new Detector({ formats: ['qr_code', 'code_128'] }).detect(picture);
-    return found.map(({ rawValue, format }) => ({ rawValue, format }));
-  }, png.toString('base64'));
-}
 
 type Box = { top: number; right: number; width: number };
 
@@ -45,8 +30,8 @@ async function cardBoxes(page: Page): Promise<{ grid: Box; cards: Box[] }[]> {
 }
 
 const expected = [
-  ...documents.map((doc) => ({ name: `QR code of ${doc.serialNo}`, rawValue: doc.qrText, format: 'qr_code' })),
-  ...printedCopies.map((copy) => ({ name: `Barcode ${copy.barcode}`, rawValue: copy.barcode, format: 'code_128' })),
+  ...documents.map((doc) => ({ name: `QR code of ${doc.serialNo}`, text: doc.qrText })),
+  ...printedCopies.map((copy) => ({ name: `Barcode ${copy.barcode}`, text: copy.barcode })),
 ];
 
 describe('the printable codes page', () => {
@@ -73,15 +58,14 @@ describe('the printable codes page', () => {
         if (width < 480) expect(cards.filter((card) => Math.abs(card.width - grid.width) >= 1)).toEqual([]);
       }
 
-      const read: { name: string; rawValue: string; format: string }[] = [];
+      const read: { name: string; text: string | null }[] = [];
       for (const code of expected) {
         const picture = page.getByRole('img', { name: code.name, exact: true });
         // One screen pixel to one picture pixel: the code is drawn at its own size, not scaled.
         const scaled = await picture.evaluate((img: HTMLImageElement) => img.width !== img.naturalWidth || img.height !== img.naturalHeight);
         expect({ name: code.name, scaled }).toEqual({ name: code.name, scaled: false });
         const shot = await page.locator('.card', { has: picture }).screenshot();
-        const found = await readCodes(shot);
-        read.push({ name: code.name, rawValue: found[0]?.rawValue ?? '', format: found[0]?.format ?? 'none' });
+        read.push({ name: code.name, text: await readPicture(reader.page, shot) });
       }
       expect(read).toEqual(expected);
       expect(session.pageErrors).toEqual([]);

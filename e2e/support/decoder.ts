@@ -66,3 +66,29 @@ export function readCamera(page: Page, mode: DecodeMode, runs = 1): Promise<Came
     { mode, runs },
   );
 }
+
+/**
+ * In the page: what the app's decoding worker reads in a picture file (as "Read the code from a
+ * picture" reads one, every code type and every try), or null.
+ */
+export function readPicture(page: Page, picture: Buffer): Promise<string | null> {
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const module = await WebAssembly.compileStreaming(fetch('/zxing_reader.wasm'));
+    const worker = new Worker('/zxing_worker.js');
+    try {
+      return await new Promise<string | null>((resolve, reject) => {
+        worker.addEventListener('message', (event: MessageEvent<FromWorker>) => {
+          const message = event.data;
+          if (message.type === 'read') resolve(message.text);
+          else if (message.type === 'failed') reject(new Error('The decoding worker did not start'));
+        });
+        const post = (message: ToWorker) => worker.postMessage(message);
+        post({ type: 'start', module, mode: 'linear' });
+        post({ type: 'picture', id: 1, picture: new Blob([bytes], { type: 'image/png' }) });
+      });
+    } finally {
+      worker.terminate();
+    }
+  }, picture.toString('base64'));
+}

@@ -3,5 +3,5 @@ export { startService, setFault, clearFaults, type FaultMode, type RunningServic
 export { openApp, newProfile, dropProfile, chromiumPath, type AppSession, type Camera, type OpenOptions, type Profile } from './browser';
 export { codeVideo, twoCodesVideo, writeCodeVideo, writeVideo, type CameraLook, type CodeKind, type CodeSize } from './fakeCamera';
 export * from './page';
-export { readCamera, type CameraRead } from './decoder';
+export { readCamera, readPicture, type CameraRead } from './decoder';
 export { accessibilityFaults, expectAccessible, KEPT_COLOUR_PAIRS } from './accessibility';
