@@ -1,6 +1,7 @@
 // Heap snapshots of the page through the DevTools protocol, read into a graph, and what a heap
 // holds by kind: the scan list's records, compiled code, console messages the browser keeps, the rest.
 import type { CDPSession } from 'playwright-core';
+import { countOf } from './quietDriver';
 
 type RawSnapshot = {
   snapshot: { meta: { node_fields: string[]; edge_fields: string[]; node_types: [string[]]; edge_types: [string[]] } };
@@ -62,22 +63,22 @@ const isDataEdge = ({ type, name }: Edge): boolean =>
   type === 'element' ||
   (type === 'internal' && ['elements', 'properties', 'first', 'second', 'parent'].includes(name));
 
-/** The self size of the data reachable from `start` through plain properties, elements and string parts. */
-function dataSize(graph: HeapGraph, start: number[]): number {
+/** The nodes of plain data reachable from `start` through plain properties, elements and string parts. */
+function dataReach(graph: HeapGraph, start: number[]): Set<number> {
   const seen = new Set<number>();
   const stack = [...start];
-  let size = 0;
   while (stack.length > 0) {
     const index = stack.pop() as number;
     if (seen.has(index) || !DATA_TYPES.has(graph[index].type)) continue;
     seen.add(index);
-    size += graph[index].size;
     for (const e of graph[index].edges) {
       if (isDataEdge(e)) stack.push(e.to);
     }
   }
-  return size;
+  return seen;
 }
+
+const sizeOf = (graph: HeapGraph, nodes: Set<number>): number => [...nodes].reduce((sum, index) => sum + graph[index].size, 0);
 
 const elementsOf = (node: HeapNode) => node.edges.filter((e) => e.type === 'element');
 
@@ -121,18 +122,40 @@ export function heapParts(graph: HeapGraph, scanListId: number | null): HeapPart
     if (node.name === 'system / Code' && node.edges.some((e) => e.name === 'deoptimization_data')) optimizedCode += 1;
     if (node.name.startsWith('system / FeedbackVector')) functionsWithFeedback += 1;
   }
+  const { scanList, console } = setApart(graph, scanListId);
   const list = scanListId === null ? -1 : graph.findIndex((n) => n.id === scanListId);
-  const consoleHeld = graph
-    .filter((n) => n.type === 'synthetic')
-    .flatMap((n) => n.edges.filter((e) => e.name.endsWith('/ DevTools console')).map((e) => e.to));
   return {
     total,
     code,
     codeObjects,
     optimizedCode,
     functionsWithFeedback,
-    scanList: list < 0 ? 0 : dataSize(graph, [list]),
+    scanList: sizeOf(graph, scanList),
     scanListLength: list < 0 ? 0 : elementsOf(graph[list]).length,
-    console: dataSize(graph, consoleHeld),
+    console: sizeOf(graph, console),
   };
+}
+
+/** The nodes of the scan list with its records, and of the console messages the browser keeps. */
+export function setApart(graph: HeapGraph, scanListId: number | null): { scanList: Set<number>; console: Set<number> } {
+  const list = scanListId === null ? -1 : graph.findIndex((n) => n.id === scanListId);
+  const consoleHeld = graph
+    .filter((n) => n.type === 'synthetic')
+    .flatMap((n) => n.edges.filter((e) => e.name.endsWith('/ DevTools console')).map((e) => e.to));
+  return { scanList: list < 0 ? new Set() : dataReach(graph, [list]), console: dataReach(graph, consoleHeld) };
+}
+
+/** Whether a node is counted by the leak figure: in V8's heap, not compiled code. */
+export const isCountedNode = (node: HeapNode): boolean => JS_TYPES.has(node.type) && node.type !== 'code';
+
+export type HeapPoint = { cycle: number; bytes: number; nodes: number; listeners: number; videos: number };
+
+/** After two forced collections: the page's JS heap in use, its DOM nodes, event listeners and video elements. */
+export async function heapAfterGc(cdp: CDPSession, cycle: number): Promise<HeapPoint> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  const videos = await countOf(cdp, 'video');
+  return { cycle, bytes: usedSize, nodes, listeners: jsEventListeners, videos };
 }

@@ -1,21 +1,8 @@
-import type { CDPSession } from 'playwright-core';
 import { sample } from '../refservice/src/seed';
 import { round, type Figure } from './common';
-import { arraysOfLength, heapParts, takeSnapshot, type HeapGraph, type HeapParts } from './heapSnapshot';
-import { awaitDrawnResult, countOf, pressScanNew } from './quietDriver';
+import { arraysOfLength, heapAfterGc, heapParts, takeSnapshot, type HeapGraph, type HeapParts, type HeapPoint } from './heapSnapshot';
+import { awaitDrawnResult, pressScanNew } from './quietDriver';
 import { openVerifierScanner } from './verifierScan';
-
-export type HeapPoint = { cycle: number; bytes: number; nodes: number; listeners: number; videos: number };
-
-/** After two forced collections: the page's JS heap in use, its DOM nodes, event listeners and video elements. */
-async function heapAfterGc(cdp: CDPSession, cycle: number): Promise<HeapPoint> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-  const videos = await countOf(cdp, 'video');
-  return { cycle, bytes: usedSize, nodes, listeners: jsEventListeners, videos };
-}
 
 type Counted = 'scanListLength' | 'codeObjects' | 'optimizedCode' | 'functionsWithFeedback';
 export type HeapGrowth = { from: number; to: number; bytesPerCycle: Omit<HeapParts, Counted> & { rest: number }; counts: { from: Pick<HeapParts, Counted>; to: Pick<HeapParts, Counted> } };

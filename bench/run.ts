@@ -1,7 +1,6 @@
 // `npm run bench`: every figure of the benchmarks, one table, also written to bench/results.json.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { choosePorts, freePort, ROOT, say, serveFolder, type Figure } from './common';
+import { choosePorts, freePort, say, serveFolder, type Figure } from './common';
+import { mergedResults, table, writeResults } from './resultsFile';
 
 const count = (name: string, fallback: number): number => {
   const value = Number(process.env[name] ?? fallback);
@@ -25,13 +24,9 @@ const atMostRatio = (limit: number): Goal => ({ text: `ratio at most ${limit}`, 
 const GOALS: Record<string, Goal> = {
   'Start-up to home screen': atMostRatio(1.3),
   'JavaScript loaded before the first screen': atMostRatio(1.5),
-  'Scan read to result shown': atMostRatio(1.5),
+  'Scan read to result shown': atMostRatio(1.2),
   "Camera's first frame to scan request, QR": atMostRatio(1),
   "Camera's first frame to scan request, Code 128": atMostRatio(1),
-  'JS heap after 100 scan cycles': {
-    text: 'ratio at most 1.05, or at most 1 KiB a cycle from cycle 100 on',
-    met: (f) => (f.ratio ?? Infinity) <= 1.05 || (f.perCycleKiB ?? Infinity) <= 1,
-  },
   'Android bundle (Hermes bytecode)': atMostRatio(1.5),
   'Second npm start, nothing changed': { text: 'at most 5 s', met: (f) => f.value <= 5 },
   'Lighthouse mobile performance, start screen': { text: 'at least 90', met: (f) => f.value >= 90 },
@@ -40,51 +35,6 @@ const GOALS: Record<string, Goal> = {
 function withGoal(figure: Figure): Figure {
   const goal = GOALS[figure.name];
   return goal ? { ...figure, goal: goal.text, met: goal.met(figure) } : figure;
-}
-
-function table(figures: Figure[]): string {
-  const rows = figures.map((f) => [
-    f.name,
-    `${f.value} ${f.unit}`,
-    f.baseline ? `${f.baseline.value} ${f.unit} (${f.baseline.name})` : '',
-    f.ratio !== undefined ? String(f.ratio) : '',
-    f.goal ? `${f.goal}: ${f.met ? 'met' : 'NOT met'}` : '',
-  ]);
-  const all = [['Figure', 'Value', 'Baseline', 'Ratio', 'Goal'], ...rows];
-  const widths = all[0].map((_, column) => Math.max(...all.map((row) => row[column].length)));
-  const line = (row: string[]) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd();
-  return [line(all[0]), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
-}
-
-const README_START = '<!-- bench:figures -->';
-const README_END = '<!-- /bench:figures -->';
-
-/** The figures as the README's table, between its two markers. */
-function writeReadme(figures: Figure[], measuredAt: string, partialRuns: PartialRun[] = []): void {
-  const file = join(ROOT, 'README.md');
-  const readme = readFileSync(file, 'utf8');
-  const start = readme.indexOf(README_START);
-  const end = readme.indexOf(README_END);
-  if (start < 0 || end < start) throw new Error('README.md has no benchmark table markers');
-  const cell = (text: string) => text.replace(/\|/g, '\\|');
-  const rows = figures.map((f) =>
-    [
-      f.name,
-      `${f.value} ${f.unit}`,
-      f.baseline ? `${f.baseline.value} ${f.unit} (${f.baseline.name})` : '',
-      f.ratio !== undefined ? String(f.ratio) : '',
-      f.goal ? `${f.goal}: ${f.met ? 'met' : '**not met**'}` : '',
-      f.note ?? '',
-    ].map(cell),
-  );
-  const table = [
-    `Last run: ${measuredAt}.${partialRuns.map(({ at, parts }) => ` Measured again at ${at}: ${parts.join(', ')}.`).join('')}`,
-    '',
-    '| Figure | Value | Baseline | Ratio | Goal | Notes |',
-    '| --- | --- | --- | --- | --- | --- |',
-    ...rows.map((row) => `| ${row.join(' | ')} |`),
-  ].join('\n');
-  writeFileSync(file, `${readme.slice(0, start + README_START.length)}\n${table}\n${readme.slice(end)}`);
 }
 
 async function main(): Promise<void> {
@@ -163,35 +113,8 @@ async function main(): Promise<void> {
   const results = only ? mergedResults(figures.map(withGoal), details, only, measuredAt) : { measuredAt, figures: figures.map(withGoal), details };
   say('');
   say(table(results.figures));
-  writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
-  writeReadme(results.figures, results.measuredAt, results.partialRuns);
+  writeResults(results);
   say('\nWritten to bench/results.json and the README');
-}
-
-type PartialRun = { at: string; parts: string[]; counts?: unknown };
-type Results = { measuredAt: string; figures: Figure[]; details: Record<string, unknown>; partialRuns?: PartialRun[] };
-
-/** A part of the figures (BENCH_ONLY) replaces its own rows and details in the last results and keeps the others. */
-function mergedResults(figures: Figure[], details: Record<string, unknown>, parts: string[], at: string): Results {
-  const file = join(ROOT, 'bench', 'results.json');
-  let last: Results;
-  try {
-    last = JSON.parse(readFileSync(file, 'utf8')) as Results;
-  } catch {
-    return { measuredAt: at, figures, details, partialRuns: [{ at, parts, counts: details.counts }] };
-  }
-  const fresh = new Map(figures.map((f) => [f.name, f]));
-  const kept = last.figures.map((f) => fresh.get(f.name) ?? f);
-  const added = figures.filter((f) => !last.figures.some((old) => old.name === f.name));
-  const { counts, ...partDetails } = details;
-  // An earlier part run of the same figures or fewer is superseded by this one.
-  const earlier = (last.partialRuns ?? []).filter((run) => !run.parts.every((part) => parts.includes(part)));
-  return {
-    measuredAt: last.measuredAt,
-    figures: [...kept, ...added],
-    details: { ...last.details, ...partDetails },
-    partialRuns: [...earlier, { at, parts, counts }],
-  };
 }
 
 main().catch((err: unknown) => {

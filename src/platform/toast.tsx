@@ -11,15 +11,21 @@ const BOTTOM_GAP = 10;
 let toastShown = false;
 const listeners = new Set<(shown: boolean) => void>();
 
+// A toast shown over another calls this with the value it already has: the host is told only of a
+// change, since each state update it is handed waits in its queue until it next draws.
 function setToastShown(shown: boolean): void {
+  if (shown === toastShown) return;
   toastShown = shown;
   listeners.forEach((listener) => listener(shown));
 }
 
-/** Also hands the listener the value as it stands now: a toast may have come up since the host was drawn. */
-function subscribe(listener: (shown: boolean) => void): () => void {
+/**
+ * Also hands the listener the value as it stands now when it differs from `drawn`, the value the
+ * host was drawn with: a toast may have come up or gone since.
+ */
+function subscribe(listener: (shown: boolean) => void, drawn: boolean): () => void {
   listeners.add(listener);
-  listener(toastShown);
+  if (toastShown !== drawn) listener(toastShown);
   return () => listeners.delete(listener);
 }
 
@@ -53,7 +59,7 @@ export function ToastHost({ children }: { children: ReactNode }) {
   // Plain state, not an external store (whose changes are always drawn at once, on their own): the
   // layer is shown in the same update as the toast it holds.
   const [shown, setShown] = useState(toastShown);
-  useEffect(() => subscribe(setShown), []);
+  useEffect(() => subscribe(setShown, shown), [shown]);
   return (
     <View style={styles.host}>
       {children}
