@@ -1,6 +1,6 @@
 // `npm run bench`: every figure of the benchmarks, one table, also written to bench/results.json.
 import { choosePorts, freePort, say, serveFolder, type Figure } from './common';
-import { mergedResults, table, writeResults } from './resultsFile';
+import { mergedResults, SOAK_FIGURES, table, writeResults } from './resultsFile';
 
 const count = (name: string, fallback: number): number => {
   const value = Number(process.env[name] ?? fallback);
@@ -32,9 +32,15 @@ const GOALS: Record<string, Goal> = {
   'Lighthouse mobile performance, start screen': { text: 'at least 90', met: (f) => f.value >= 90 },
 };
 
+/**
+ * The figure with the goal it has today: figures kept from an earlier run are judged again, and
+ * lose a goal that has since been withdrawn. The soak's figures carry goals of their own.
+ */
 function withGoal(figure: Figure): Figure {
+  if (SOAK_FIGURES.includes(figure.name)) return figure;
+  const { goal: _old, met: _met, ...rest } = figure;
   const goal = GOALS[figure.name];
-  return goal ? { ...figure, goal: goal.text, met: goal.met(figure) } : figure;
+  return goal ? { ...rest, goal: goal.text, met: goal.met(figure) } : rest;
 }
 
 async function main(): Promise<void> {
@@ -110,7 +116,8 @@ async function main(): Promise<void> {
     removeRunBuild();
   }
   const measuredAt = new Date().toISOString();
-  const results = only ? mergedResults(figures.map(withGoal), details, only, measuredAt) : { measuredAt, figures: figures.map(withGoal), details };
+  const merged = only ? mergedResults(figures, details, only, measuredAt) : { measuredAt, figures, details };
+  const results = { ...merged, figures: merged.figures.map(withGoal) };
   say('');
   say(table(results.figures));
   writeResults(results);
