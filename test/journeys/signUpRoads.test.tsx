@@ -1,10 +1,9 @@
 import '../verifier/mocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { HEADER, URL as BASE } from '../../src/base/shared';
-import { startReferenceService, type RunningService } from '../../refservice/src/server';
+import { HEADER } from '../../src/base/shared';
 import { currentRoute, pressHardwareBack, renderApp, storedRecords } from '../support/app';
-import { TEST_SETTINGS } from '../setup/env';
+import { startServiceForApp, type RunningService } from '../support/referenceService';
 import { untilReal } from '../verifier/support';
 
 // A verifier's sign-up against the reference service, in one app run with restarts: a sign-up
@@ -18,12 +17,7 @@ let service: RunningService;
 let exitApp: jest.SpyInstance;
 
 beforeAll(async () => {
-  service = await startReferenceService({
-    servicePort: Number(new globalThis.URL(BASE).port),
-    gatewayPort: 0,
-    apiKey: TEST_SETTINGS.apiKey,
-    quiet: true,
-  });
+  service = await startServiceForApp();
 });
 afterAll(() => service.close());
 beforeEach(() => {

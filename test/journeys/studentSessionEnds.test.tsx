@@ -1,10 +1,10 @@
 import '../paid/appMocks';
 import { screen, waitFor } from '@testing-library/react-native';
 import { URL as BASE } from '../../src/base/shared';
-import { startReferenceService, type RunningService } from '../../refservice/src/server';
 import { students } from '../../refservice/src/seed';
 import { currentRoute, renderApp, storeIsEmpty } from '../support/app';
 import { chooseMenuItem } from '../support/menu';
+import { startServiceForApp, type RunningService } from '../support/referenceService';
 import { TEST_SETTINGS } from '../setup/env';
 
 // A student whose session key the service no longer takes (signed out elsewhere, or expired) is
@@ -17,12 +17,7 @@ const student = students[0];
 let service: RunningService;
 
 beforeAll(async () => {
-  service = await startReferenceService({
-    servicePort: Number(new globalThis.URL(BASE).port),
-    gatewayPort: 0,
-    apiKey: TEST_SETTINGS.apiKey,
-    quiet: true,
-  });
+  service = await startServiceForApp();
 });
 afterAll(() => service.close());
 afterEach(() => expect(service.protocolBreaks()).toEqual([]));

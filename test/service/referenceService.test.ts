@@ -1,7 +1,7 @@
 // The app's own request code, forms and answer readers against the real reference service, which
 // refuses and lists every request outside the protocol: what the app sends, the service takes,
 // and what the service answers, the app reads as the outcome it should be.
-import { HEADER, URL as BASE } from '../../src/base/shared';
+import { HEADER } from '../../src/base/shared';
 import { signInOutcome as instituteSignIn } from '../../src/screens/institute/InstitueLoginScreen.logic';
 import { auditScanFields, auditScanOutcome } from '../../src/screens/institute/InstituteAuditScanScreen.logic';
 import { certificateScanFields, certificateScanOutcome } from '../../src/screens/institute/InstituteScanScreen.logic';
@@ -22,8 +22,7 @@ import { postToService } from '../../src/service/request';
 import { requestScanHistory } from '../../src/service/scanHistory';
 import { StudentApi } from '../../src/service/StudentApi';
 import { printedCopies, sample, students, unknownKey } from '../../refservice/src/seed';
-import { startReferenceService, type RunningService } from '../../refservice/src/server';
-import { TEST_SETTINGS } from '../setup/env';
+import { startServiceForApp, type RunningService } from '../support/referenceService';
 
 // The service draws its codes page with bwip-js, whose React Native build this preset would pick.
 jest.mock('bwip-js', () => jest.requireActual('../../node_modules/bwip-js/dist/bwip-js-node.js'));
@@ -31,12 +30,7 @@ jest.mock('bwip-js', () => jest.requireActual('../../node_modules/bwip-js/dist/b
 let service: RunningService;
 
 beforeAll(async () => {
-  service = await startReferenceService({
-    servicePort: Number(new globalThis.URL(BASE).port),
-    gatewayPort: 0,
-    apiKey: TEST_SETTINGS.apiKey,
-    quiet: true,
-  });
+  service = await startServiceForApp();
 });
 afterAll(() => service.close());
 beforeEach(() => {
