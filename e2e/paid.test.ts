@@ -1,68 +1,35 @@
 import { documents, type SeedDocument } from '../refservice/src/seed';
 import {
   clearFaults,
-  E2E,
   expectAccessible,
+  gatewayFrame,
   setFault,
-  openApp,
+  openPaymentLink,
   pressButton,
-  signIn,
-  serviceOrigin,
   startService,
   waitForText,
+  registerVerifier,
   type AppSession,
+  type RegisteredVerifier,
   type RunningService,
 } from './support';
 
-// The app's sign-in refuses user names with special characters, so the flows register a
-// verifier of their own with the service (the seed's demo names carry a full stop).
-const verifier = { username: 'paidflow', password: 'Paid2024pass', mobile: '9812345670', id: '' };
+// The flows register a verifier of their own with the service.
+const CREDENTIALS = { fullname: 'Paid Flow', email: 'paid.flow@example.com', username: 'paidflow', password: 'Paid2024pass', mobile: '9812345670' };
+let verifier: RegisteredVerifier;
 // Each test pays for a document of its own: a paid document cannot be paid for twice.
 const [firstPaid, secondPaid, thirdPaid] = documents.filter((doc) => doc.active && doc.fee !== null);
 
 let service: RunningService;
 
-async function post(path: string, fields: Record<string, string>): Promise<{ status: unknown; data?: { id?: unknown } }> {
-  const form = new FormData();
-  Object.entries(fields).forEach(([name, value]) => form.append(name, value));
-  const answer = await fetch(service.apiUrl + path, { method: 'POST', headers: { apikey: E2E.apiKey }, body: form });
-  return (await answer.json()) as { status: unknown; data?: { id?: unknown } };
-}
-
 beforeAll(async () => {
   service = await startService();
-  const registered = await post('user-register', {
-    fullname: 'Paid Flow',
-    username: verifier.username,
-    password: verifier.password,
-    email_id: 'paid.flow@example.com',
-    mobile_no: verifier.mobile,
-    verify_by: '1',
-  });
-  expect(registered.status).toBe(200);
-  const otp = service.outbox().find((sent) => sent.mobile_no === verifier.mobile)?.otp ?? '';
-  const verified = await post('mobile-no-verify', { mobile_no: verifier.mobile, otp });
-  expect(verified.status).toBe(200);
-  verifier.id = String(verified.data?.id);
+  verifier = await registerVerifier(service, CREDENTIALS);
 });
 
 afterAll(async () => {
   await service?.close();
 });
-
-/** Signs the verifier in through the app, then opens the payment link of the paid document. */
-async function openPaymentLink(paid: SeedDocument): Promise<AppSession> {
-  const session = await openApp();
-  const { page } = session;
-  await signIn(page, 'VERIFIER', verifier);
-  const query = new URLSearchParams({ key: paid.key, userName: verifier.username, userId: String(verifier.id) });
-  await page.goto(`${serviceOrigin}/pay?${query.toString()}`);
-  return session;
-}
-
-function gatewayFrame(session: AppSession) {
-  return session.page.frameLocator('iframe[title="Payment page"]');
-}
 
 /**
  * The paid document's PDF is drawn: its first page is on a canvas, and it was fetched from the
@@ -78,7 +45,7 @@ async function expectPaidPdfDrawn(session: AppSession, paid: SeedDocument): Prom
 describe('paying for a document in the browser build', () => {
   test('the automatic request opens the gateway page; paying ends on the paid document', async () => {
     const paid = firstPaid;
-    const session = await openPaymentLink(paid);
+    const session = await openPaymentLink(verifier, paid);
     const { page } = session;
     try {
       await waitForText(page, 'Make Payment');
@@ -104,7 +71,7 @@ describe('paying for a document in the browser build', () => {
     // With the gateway slow to answer, the repeated scan opens the document first and the
     // status check's SuccessTransaction then comes on top of it (the order of their answers).
     await setFault(service, 'gateway', 'delay', 2500);
-    const session = await openPaymentLink(paid);
+    const session = await openPaymentLink(verifier, paid);
     const { page } = session;
     try {
       await waitForText(page, 'Make Payment');
@@ -123,7 +90,7 @@ describe('paying for a document in the browser build', () => {
   });
 
   test('a failed payment leads to FailedTransaction', async () => {
-    const session = await openPaymentLink(thirdPaid);
+    const session = await openPaymentLink(verifier, thirdPaid);
     const { page } = session;
     try {
       await waitForText(page, 'Make Payment');

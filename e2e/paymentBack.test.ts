@@ -2,9 +2,10 @@ import type { Page } from 'playwright-core';
 import { documents, type SeedDocument } from '../refservice/src/seed';
 import {
   clearFaults,
-  E2E,
+  gatewayFrame,
   isShown,
   openApp,
+  openPaymentLink,
   pathOf,
   serviceOrigin,
   setFault,
@@ -12,41 +13,25 @@ import {
   startService,
   waitForDialog,
   waitForText,
+  registerVerifier,
   type AppSession,
+  type RegisteredVerifier,
   type RunningService,
 } from './support';
 
 // The browser's Back after a payment: the gateway's page lived in a frame whose own pages added
 // entries to the tab's history, and Back must still act on the screen the user sees.
 
-const verifier = { username: 'backflow', password: 'Back2024pass', mobile: '9812345671', id: '' };
+const CREDENTIALS = { fullname: 'Back Flow', email: 'back.flow@example.com', username: 'backflow', password: 'Back2024pass', mobile: '9812345671' };
+let verifier: RegisteredVerifier;
 const [firstPaid, secondPaid] = documents.filter((doc) => doc.active && doc.fee !== null);
-const WELCOME = `WELCOME ${verifier.username.toUpperCase()}`;
+const WELCOME = `WELCOME ${CREDENTIALS.username.toUpperCase()}`;
 
 let service: RunningService;
 
-async function post(path: string, fields: Record<string, string>): Promise<{ status: unknown; data?: { id?: unknown } }> {
-  const form = new FormData();
-  Object.entries(fields).forEach(([name, value]) => form.append(name, value));
-  const answer = await fetch(service.apiUrl + path, { method: 'POST', headers: { apikey: E2E.apiKey }, body: form });
-  return (await answer.json()) as { status: unknown; data?: { id?: unknown } };
-}
-
 beforeAll(async () => {
   service = await startService();
-  const registered = await post('user-register', {
-    fullname: 'Back Flow',
-    username: verifier.username,
-    password: verifier.password,
-    email_id: 'back.flow@example.com',
-    mobile_no: verifier.mobile,
-    verify_by: '1',
-  });
-  expect(registered.status).toBe(200);
-  const otp = service.outbox().find((sent) => sent.mobile_no === verifier.mobile)?.otp ?? '';
-  const verified = await post('mobile-no-verify', { mobile_no: verifier.mobile, otp });
-  expect(verified.status).toBe(200);
-  verifier.id = String(verified.data?.id);
+  verifier = await registerVerifier(service, CREDENTIALS);
 });
 
 afterAll(async () => {
@@ -68,15 +53,12 @@ async function until(condition: () => boolean): Promise<void> {
 
 /** Signs in, opens the payment link of `paid` and pays on the gateway's page. */
 async function pay(paid: SeedDocument): Promise<AppSession> {
-  const session = await openApp();
+  const session = await openPaymentLink(verifier, paid);
   const { page } = session;
-  await signIn(page, 'VERIFIER', verifier);
-  const query = new URLSearchParams({ key: paid.key, userName: verifier.username, userId: verifier.id });
-  await page.goto(`${serviceOrigin}/pay?${query.toString()}`);
   await waitForText(page, 'Make Payment');
   // A touch on the app's own page, as a user's, before the gateway's page takes over.
   await page.getByText('Make Payment').click();
-  await page.frameLocator('iframe[title="Payment page"]').getByRole('button', { name: 'Pay', exact: true }).click();
+  await gatewayFrame(session).getByRole('button', { name: 'Pay', exact: true }).click();
   return session;
 }
 

@@ -80,3 +80,35 @@ export async function clearFaults(service: RunningService): Promise<void> {
   const answer = await fetch(`${service.origin}/__faults`, { method: 'DELETE' });
   if (!answer.ok) throw new Error(`Clearing the faults failed: ${answer.status}`);
 }
+
+export type RegisteredVerifier = { username: string; password: string; mobile: string; id: string };
+
+async function postForm(service: RunningService, path: string, fields: Record<string, string>): Promise<{ status: unknown; data?: { id?: unknown } }> {
+  const form = new FormData();
+  Object.entries(fields).forEach(([name, value]) => form.append(name, value));
+  const answer = await fetch(service.apiUrl + path, { method: 'POST', headers: { apikey: E2E.apiKey }, body: form });
+  return (await answer.json()) as { status: unknown; data?: { id?: unknown } };
+}
+
+/**
+ * Signs a verifier up with the service and verifies their number with the OTP it sent: the app's
+ * sign-in refuses user names with special characters, and the seed's demo names carry a full stop.
+ */
+export async function registerVerifier(
+  service: RunningService,
+  who: { fullname: string; email: string; username: string; password: string; mobile: string },
+): Promise<RegisteredVerifier> {
+  const registered = await postForm(service, 'user-register', {
+    fullname: who.fullname,
+    username: who.username,
+    password: who.password,
+    email_id: who.email,
+    mobile_no: who.mobile,
+    verify_by: '1',
+  });
+  expect(registered.status).toBe(200);
+  const otp = service.outbox().find((sent) => sent.mobile_no === who.mobile)?.otp ?? '';
+  const verified = await postForm(service, 'mobile-no-verify', { mobile_no: who.mobile, otp });
+  expect(verified.status).toBe(200);
+  return { username: who.username, password: who.password, mobile: who.mobile, id: String(verified.data?.id) };
+}
