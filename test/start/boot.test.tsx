@@ -1,37 +1,13 @@
 import '../paid/appMocks';
+import { arrive, settle } from '../support/boot';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Linking } from 'react-native';
 import { App } from '../../src/app/App';
 import { Boot, decideFirstScreen } from '../../src/app/Boot';
-import { loadShell, type Shell } from '../../src/app/loadShell';
+import { loadShell } from '../../src/app/loadShell';
 import type { RouteName } from '../../src/base/routes';
 import { currentRoute, seedStore, stackRoutes } from '../support/app';
-
-jest.mock('expo-splash-screen', () => ({
-  __esModule: true,
-  preventAutoHideAsync: jest.fn(async () => true),
-  hideAsync: jest.fn(async () => undefined),
-}));
-
-// The rest of the app arrives when the test lets it: the browser build fetches it as a second script.
-jest.mock('../../src/app/loadShell', () => ({ loadShell: jest.fn() }));
-
-let arrive: () => void;
-
-beforeEach(() => {
-  jest.mocked(SplashScreen.hideAsync).mockClear();
-  jest.mocked(loadShell).mockClear().mockReturnValue(new Promise<Shell>((resolve) => (arrive = () => resolve(App))));
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
-/** Lets the boot read the store and the start link, with the rest of the app still on its way. */
-async function settle(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-}
 
 describe('the boot', () => {
   test('on a fresh start it draws the home screen at once; a press made before the app has loaded leads on', async () => {

@@ -1,37 +1,11 @@
 import '../paid/appMocks';
+import { arrive, settle } from '../support/boot';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as SplashScreen from 'expo-splash-screen';
 import { Linking } from 'react-native';
-import { App } from '../../src/app/App';
 import { Boot, decideFirstScreen } from '../../src/app/Boot';
-import { loadShell, type Shell } from '../../src/app/loadShell';
+import { loadShell } from '../../src/app/loadShell';
 import * as moves from '../../src/base/moves';
 import { currentRoute, stackRoutes } from '../support/app';
-
-jest.mock('expo-splash-screen', () => ({
-  __esModule: true,
-  preventAutoHideAsync: jest.fn(async () => true),
-  hideAsync: jest.fn(async () => undefined),
-}));
-
-// The rest of the app arrives when the test lets it (on the phone: modules that run only then).
-jest.mock('../../src/app/loadShell', () => ({ loadShell: jest.fn() }));
-
-let arrive: () => void;
-
-beforeEach(() => {
-  jest.mocked(SplashScreen.hideAsync).mockClear();
-  jest.mocked(loadShell).mockClear().mockReturnValue(new Promise<Shell>((resolve) => (arrive = () => resolve(App))));
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
-/** Lets the boot read the store and the start link, and what has arrived be drawn. */
-async function settle(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-}
 
 describe('a touch under way when the rest of the app arrives', () => {
   // What the phone reports of one finger, by its identifier: on release it is no longer among `touches`.
