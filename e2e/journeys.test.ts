@@ -2,9 +2,9 @@ import type { Page, Response } from 'playwright-core';
 import { instituteUsers, sample, verifiers, type SeedDocument } from '../refservice/src/seed';
 import {
   button,
-  fillField,
   openApp,
   pressButton,
+  signIn,
   startService,
   waitForText,
   waitForToast,
@@ -45,6 +45,7 @@ function recordApiRequests(page: Page): { sent: Sent[]; settled: () => Promise<v
 
 type Role = {
   role: string;
+  key: 'INSTITUTE' | 'VERIFIER';
   chooser: string;
   loginPath: string;
   users: { username: string; password: string }[];
@@ -57,6 +58,7 @@ type Role = {
 
 const institute: Role = {
   role: 'institute',
+  key: 'INSTITUTE',
   chooser: 'SIGN IN AS INSTITUTE',
   loginPath: 'institute-login',
   users: instituteUsers.slice(0, 2),
@@ -71,6 +73,7 @@ const institute: Role = {
 
 const verifier: Role = {
   role: 'verifier',
+  key: 'VERIFIER',
   chooser: 'SIGN IN AS VERIFIER',
   loginPath: 'user-login',
   users: verifiers.filter((v) => v.verified).slice(0, 2),
@@ -88,14 +91,9 @@ const verifier: Role = {
 
 const welcome = (username: string) => `WELCOME ${username.toUpperCase()}`;
 
-async function signIn(page: Page, role: Role, user: { username: string; password: string }): Promise<string> {
-  await pressButton(page, role.chooser);
-  await fillField(page, 'Username', user.username);
-  await fillField(page, 'Password', user.password);
-  const [answer] = await Promise.all([
-    page.waitForResponse((response) => response.url() === service.apiUrl + role.loginPath),
-    pressButton(page, 'LOGIN'),
-  ]);
+/** Signs `user` in and returns the access token the app was given. */
+async function signInAs(page: Page, role: Role, user: { username: string; password: string }): Promise<string> {
+  const answer = await signIn(page, role.key, user);
   await waitForText(page, welcome(user.username));
   return role.tokenOf(answer);
 }
@@ -113,13 +111,13 @@ describe.each([institute, verifier])('two $role users after each other in one br
     const session: AppSession = await openApp({ camera: { text: role.document.qrText, kind: 'qr' } });
     const { page } = session;
     try {
-      const firstToken = await signIn(page, role, first);
+      const firstToken = await signInAs(page, role, first);
       await page.reload();
       await waitForText(page, welcome(first.username));
       await signOut(page);
 
       const requests = recordApiRequests(page);
-      const secondToken = await signIn(page, role, second);
+      const secondToken = await signInAs(page, role, second);
       expect(secondToken).not.toBe('');
       expect(secondToken).not.toBe(firstToken);
       expect(await page.getByText(welcome(first.username), { exact: true }).count()).toBe(0);

@@ -1,11 +1,11 @@
-import type { Page, Response } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { sample, verifiers } from '../refservice/src/seed';
 import {
   button,
-  fillField,
   openApp,
   pressButton,
   serviceOrigin,
+  signIn,
   startService,
   waitForText,
   waitForToast,
@@ -33,14 +33,9 @@ const INACTIVE = 'QR code part of the system. But certificate is inactive now';
 
 const welcome = (username: string) => `WELCOME ${username.toUpperCase()}`;
 
-async function signIn(page: Page, user: { username: string; password: string }): Promise<{ id: string; token: string }> {
-  await pressButton(page, 'SIGN IN AS VERIFIER');
-  await fillField(page, 'Username', user.username);
-  await fillField(page, 'Password', user.password);
-  const [answer] = await Promise.all([
-    page.waitForResponse((response: Response) => response.url() === `${service.apiUrl}user-login`),
-    pressButton(page, 'LOGIN'),
-  ]);
+/** Signs `user` in as a verifier and returns the id and access token the app was given. */
+async function signInAs(page: Page, user: { username: string; password: string }): Promise<{ id: string; token: string }> {
+  const answer = await signIn(page, 'VERIFIER', user);
   await waitForText(page, welcome(user.username));
   const data = ((await answer.json()) as { data?: { id?: unknown; access_token?: unknown } }).data;
   return { id: String(data?.id ?? ''), token: String(data?.access_token ?? '') };
@@ -61,7 +56,7 @@ test('the scanner the stack rule returns to scans for the verifier signed in now
   const session: AppSession = await openApp({ camera: { text: sample.inactive.qrText, kind: 'qr' } });
   const { page } = session;
   try {
-    const firstUser = await signIn(page, first);
+    const firstUser = await signInAs(page, first);
     // A free document's pay link: the form's own first request is refused and the form stays.
     const query = new URLSearchParams({ key: sample.printed.key, userName: first.username, userId: firstUser.id });
     await page.goto(`${serviceOrigin}/pay?${query.toString()}`);
@@ -76,7 +71,7 @@ test('the scanner the stack rule returns to scans for the verifier signed in now
     await waitForToast(page, 'Logged out successfully');
     await button(page, 'SIGN IN AS VERIFIER').waitFor();
 
-    const secondUser = await signIn(page, second);
+    const secondUser = await signInAs(page, second);
     await pressButton(page, 'SCAN AND VIEW CERTIFICATE');
     await waitForToast(page, INACTIVE);
     await waitForText(page, welcome(second.username));

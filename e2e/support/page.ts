@@ -1,4 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
+import { serviceOrigin } from './config';
 
 const DEFAULT_TIMEOUT = 15000;
 
@@ -49,16 +50,22 @@ export async function fillField(page: Page, labelOrPlaceholder: string, value: s
   await (await field(page, labelOrPlaceholder)).fill(value);
 }
 
+const LOGIN_PATH = { INSTITUTE: 'institute-login', VERIFIER: 'user-login' } as const;
+
 /**
  * Signs in from the home screen as an institute user or a verifier and waits for the main screen's
- * greeting.
+ * greeting. Returns the service's answer to the sign-in, which carries the session.
  */
-export async function signIn(page: Page, role: 'INSTITUTE' | 'VERIFIER', user: { username: string; password: string }): Promise<void> {
+export async function signIn(page: Page, role: 'INSTITUTE' | 'VERIFIER', user: { username: string; password: string }): Promise<Response> {
   await pressButton(page, `SIGN IN AS ${role}`);
   await fillField(page, 'Username', user.username);
   await fillField(page, 'Password', user.password);
-  await pressButton(page, 'LOGIN');
+  const [answer] = await Promise.all([
+    page.waitForResponse((response) => response.url() === `${serviceOrigin}/api/${LOGIN_PATH[role]}`),
+    pressButton(page, 'LOGIN'),
+  ]);
   await waitForText(page, `WELCOME ${user.username.toUpperCase()}`, { partial: true });
+  return answer;
 }
 
 // Toasts draw with role "alert"; the alert dialog also has that role but is marked modal.
