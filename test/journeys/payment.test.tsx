@@ -7,6 +7,7 @@ import { paidScanAnswer } from '../../refservice/src/paidScan';
 import { cameraIsMounted, resetCamera } from '../support/camera';
 import { currentRoute, renderApp, stackRoutes, storedRecords } from '../support/app';
 import { startTestServer, type Answer, type TestServer } from '../support/server';
+import { untilAnswersHandled, watchAnswersRead } from '../support/answers';
 import { clearSystemToasts, systemToasts } from '../support/systemToast';
 import { reportNavigation, webViewIsMounted } from '../support/webview';
 
@@ -29,9 +30,11 @@ const PLAIN_PAID_SCAN = { status: 1, publish: 1, payment_status: 'Credit', seria
 const EARLIER_PAID_SCAN = { status: 1, publish: 1, payment_status: 'Credit', serial_no: 'OLD-1', fileUrl: 'https://docs.test/old.pdf' };
 
 let server: TestServer;
+let answersRead: (path: string) => number;
 
 beforeEach(async () => {
   server = await startTestServer();
+  answersRead = watchAnswersRead();
   resetCamera();
   setValue(true);
   scanOrvoData.length = 0;
@@ -116,9 +119,7 @@ describe('"OK" on the success page', () => {
     reportNavigation(WELCOME);
     await waitFor(() => expect(scans()).toHaveLength(1));
     // The failure is left to "OK": the success page stays, with nothing said against it.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await untilAnswersHandled(answersRead, '/api/scan');
     expect(currentRoute()).toBe('SuccessTransaction');
     expect(screen.queryByText(SOMETHING_WRONG)).toBeNull();
     await pressOk();
@@ -232,9 +233,7 @@ describe('late answers', () => {
     expect(stackRoutes()).not.toContain('PaymentWebView');
     status.release();
     await waitFor(() => expect(statusChecks()).toHaveLength(1));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    });
+    await untilAnswersHandled(answersRead, STATUS_PATH);
     expect(currentRoute()).toBe('CertificateViewScreen');
     expect(stackRoutes()).not.toContain('SuccessTransaction');
   });
@@ -266,9 +265,7 @@ describe('late answers', () => {
     await waitFor(() => expect(cameraIsMounted()).toBe(true));
     status.release();
     await waitFor(() => expect(statusChecks()).toHaveLength(1));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    });
+    await untilAnswersHandled(answersRead, STATUS_PATH);
     expect(currentRoute()).toBe('VerifierScanScreen');
     expect(stackRoutes()).not.toContain('SuccessTransaction');
   });
@@ -283,9 +280,7 @@ describe('late answers', () => {
     act(() => moveTo('AboutUs', { screen: 'VerifierMainScreen' }));
     await waitFor(() => expect(currentRoute()).toBe('AboutUs'));
     rescan.release();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    });
+    await untilAnswersHandled(answersRead, '/api/scan');
     expect(currentRoute()).toBe('AboutUs');
     expect(statusToasts()).toEqual([]);
     expect((await storedRecords()).CERTIFICATESCANNEDDATA).toBeNull();
