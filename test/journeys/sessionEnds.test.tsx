@@ -7,6 +7,7 @@ import { HEADER } from '../../src/base/shared';
 import { moveTo } from '../../src/base/navigation';
 import { currentRoute, renderApp, seedStore, stackRoutes, storedRecords, storeIsEmpty } from '../support/app';
 import { cameraIsMounted, resetCamera, scanCode } from '../support/camera';
+import { listenForLinks } from '../support/links';
 import { chooseMenuItem } from '../support/menu';
 import { fieldsOf, startTestServer, type Recorded, type TestServer } from '../support/server';
 
@@ -21,7 +22,7 @@ type Role = 'institute' | 'verifier';
 type Account = { id: number; name: string; role: Role };
 
 let server: TestServer;
-let deliverLink: ((event: { url: string }) => void) | undefined;
+let links: ReturnType<typeof listenForLinks>;
 let live: Map<string, Account>;
 let issued: number;
 
@@ -93,11 +94,7 @@ beforeEach(async () => {
   resetCamera();
   delete HEADER.accesstoken;
   serveLikeTheReferenceService();
-  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
-  jest.spyOn(Linking, 'addEventListener').mockImplementation(((_type: string, handler: (event: { url: string }) => void) => {
-    deliverLink = handler;
-    return { remove: () => undefined };
-  }) as unknown as typeof Linking.addEventListener);
+  links = listenForLinks();
 });
 
 afterEach(async () => {
@@ -260,7 +257,7 @@ describe('a scanner the stack rule returns to after another sign-in', () => {
     fireEvent.press(screen.getByRole('button', { name: 'SCAN AND VIEW CERTIFICATE' }));
     await waitFor(() => expect(currentRoute()).toBe('InstituteScanScreen'));
     // A pay link arrives while the scanner is open; its form's back arrows lead to a verifier main screen.
-    act(() => deliverLink?.({ url: 'orvoscan://pay?key=K-1&userName=someone&userId=5' }));
+    act(() => links.deliverLink('orvoscan://pay?key=K-1&userName=someone&userId=5'));
     await payFormBackBack();
     expect(stackRoutes()).toEqual([
       'HandleLogin', 'InstituteMainScreen', 'InstituteScanScreen', 'PaymentDetailsScreen', 'VerifierScanScreen', 'VerifierMainScreen',

@@ -1,9 +1,9 @@
 import '../paid/appMocks';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 import { HEADER } from '../../src/base/shared';
 import { currentRoute, renderApp, stackRoutes, storedRecords } from '../support/app';
+import { listenForLinks } from '../support/links';
 import { chooseMenuItem } from '../support/menu';
 import { lastShownDocument, resetPdf } from '../support/pdf';
 import { fieldsOf, startTestServer, type TestServer } from '../support/server';
@@ -14,17 +14,13 @@ import { fieldsOf, startTestServer, type TestServer } from '../support/server';
 const SOMETHING_WRONG = 'Something went wrong. Please try again later';
 
 let server: TestServer;
-let deliverLink: ((event: { url: string }) => void) | undefined;
+let links: ReturnType<typeof listenForLinks>;
 
 beforeEach(async () => {
   server = await startTestServer();
   resetPdf();
   delete HEADER.accesstoken;
-  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
-  jest.spyOn(Linking, 'addEventListener').mockImplementation(((_type: string, handler: (event: { url: string }) => void) => {
-    deliverLink = handler;
-    return { remove: () => undefined };
-  }) as unknown as typeof Linking.addEventListener);
+  links = listenForLinks();
 });
 
 afterEach(async () => {
@@ -123,7 +119,7 @@ describe('the next student', () => {
     await chooseMenuItem('Logout');
     await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
 
-    act(() => deliverLink?.({ url: 'orvoscan://student/login' }));
+    act(() => links.deliverLink('orvoscan://student/login'));
     await waitFor(() => expect(currentRoute()).toBe('StudentLoginScreen'));
     fireEvent.changeText(screen.getByLabelText('Enrollment no'), 'EN-B');
     fireEvent.changeText(screen.getByLabelText('Password'), 'pass-b');
