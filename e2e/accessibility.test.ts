@@ -6,24 +6,15 @@ import {
   openApp,
   pressButton,
   signIn,
-  startService,
+  serviceForThisFile,
   waitForNoText,
   waitForText,
   waitForToast,
-  type RunningService,
 } from './support';
 
 const APP_TITLE = 'Corvane Technologies Orvo Scan';
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService();
-});
-
-afterAll(async () => {
-  await service?.close();
-});
+serviceForThisFile();
 
 /** The accessible name (aria-label or text) of the element that has the keyboard focus. */
 function focusedName(page: import('playwright-core').Page): Promise<string> {

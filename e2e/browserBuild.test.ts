@@ -8,23 +8,14 @@ import {
   pressButton,
   signIn,
   serviceOrigin,
-  startService,
+  serviceForThisFile,
   waitForDialog,
   waitForText,
   waitForToast,
   type AppSession,
-  type RunningService,
 } from './support';
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService();
-});
-
-afterAll(async () => {
-  await service?.close();
-});
+serviceForThisFile();
 
 const verifier = verifiers[0]!;
 const WELCOME = `WELCOME ${verifier.username.toUpperCase()}`;

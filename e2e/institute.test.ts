@@ -5,26 +5,17 @@ import {
   fillField,
   openApp,
   pressButton,
-  startService,
+  serviceForThisFile,
   storedEntries,
   waitForText,
   waitForToast,
   type AppSession,
-  type RunningService,
 } from './support';
 
 // A user of the first institute, whose documents the samples are.
 const USER = instituteUsers.find((user) => user.instituteId === sample.unprinted.instituteId) ?? instituteUsers[0];
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService();
-});
-
-afterAll(async () => {
-  await service?.close();
-});
+serviceForThisFile();
 
 async function signIn(session: AppSession): Promise<void> {
   const { page } = session;

@@ -5,26 +5,17 @@ import {
   openApp,
   pressButton,
   signIn,
-  startService,
+  serviceForThisFile,
   waitForText,
   waitForToast,
   type AppSession,
-  type RunningService,
 } from './support';
 
 // One browser profile, two users of one role after each other: the second user is greeted, every
 // request after the second sign-in carries the second user's token, and the sessions survive
 // reloads of the page.
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService();
-});
-
-afterAll(async () => {
-  await service?.close();
-});
+const service = serviceForThisFile();
 
 type Sent = { path: string; token: string | undefined };
 
@@ -33,10 +24,10 @@ function recordApiRequests(page: Page): { sent: Sent[]; settled: () => Promise<v
   const sent: Sent[] = [];
   const pending: Promise<void>[] = [];
   page.on('request', (request) => {
-    if (!request.url().startsWith(service.apiUrl)) return;
+    if (!request.url().startsWith(service().apiUrl)) return;
     pending.push(
       request.allHeaders().then((headers) => {
-        sent.push({ path: request.url().slice(service.apiUrl.length), token: headers.accesstoken });
+        sent.push({ path: request.url().slice(service().apiUrl.length), token: headers.accesstoken });
       }),
     );
   });

@@ -6,27 +6,18 @@ import {
   openApp,
   pressButton,
   signIn,
-  startService,
+  serviceForThisFile,
   waitForDialog,
   waitForNoText,
   waitForText,
   waitForToast,
   type AppSession,
-  type RunningService,
 } from './support';
 
 const NO_NETWORK = 'No network available! Please check the connectivity settings and try again.';
 const STRIP = 'No Internet Connection';
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService();
-});
-
-afterAll(async () => {
-  await service?.close();
-});
+serviceForThisFile();
 
 async function chooseLogout(session: AppSession): Promise<void> {
   await pressButton(session.page, 'Menu');

@@ -6,12 +6,11 @@ import {
   setFault,
   openPaymentLink,
   pressButton,
-  startService,
+  serviceForThisFile,
   waitForText,
   registerVerifier,
   type AppSession,
   type RegisteredVerifier,
-  type RunningService,
 } from './support';
 
 // The flows register a verifier of their own with the service.
@@ -20,15 +19,10 @@ let verifier: RegisteredVerifier;
 // Each test pays for a document of its own: a paid document cannot be paid for twice.
 const [firstPaid, secondPaid, thirdPaid] = documents.filter((doc) => doc.active && doc.fee !== null);
 
-let service: RunningService;
+const service = serviceForThisFile();
 
 beforeAll(async () => {
-  service = await startService();
-  verifier = await registerVerifier(service, CREDENTIALS);
-});
-
-afterAll(async () => {
-  await service?.close();
+  verifier = await registerVerifier(service(), CREDENTIALS);
 });
 
 /**
@@ -70,7 +64,7 @@ describe('paying for a document in the browser build', () => {
     const paid = secondPaid;
     // With the gateway slow to answer, the repeated scan opens the document first and the
     // status check's SuccessTransaction then comes on top of it (the order of their answers).
-    await setFault(service, 'gateway', 'delay', 2500);
+    await setFault(service(), 'gateway', 'delay', 2500);
     const session = await openPaymentLink(verifier, paid);
     const { page } = session;
     try {
@@ -84,7 +78,7 @@ describe('paying for a document in the browser build', () => {
       await expectPaidPdfDrawn(session, paid);
       expect(session.pageErrors).toEqual([]);
     } finally {
-      await clearFaults(service);
+      await clearFaults(service());
       await session.close();
     }
   });

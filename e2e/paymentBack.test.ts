@@ -10,13 +10,12 @@ import {
   serviceOrigin,
   setFault,
   signIn,
-  startService,
+  serviceForThisFile,
   waitForDialog,
   waitForText,
   registerVerifier,
   type AppSession,
   type RegisteredVerifier,
-  type RunningService,
 } from './support';
 
 // The browser's Back after a payment: the gateway's page lived in a frame whose own pages added
@@ -27,15 +26,10 @@ let verifier: RegisteredVerifier;
 const [firstPaid, secondPaid] = documents.filter((doc) => doc.active && doc.fee !== null);
 const WELCOME = `WELCOME ${CREDENTIALS.username.toUpperCase()}`;
 
-let service: RunningService;
+const service = serviceForThisFile();
 
 beforeAll(async () => {
-  service = await startService();
-  verifier = await registerVerifier(service, CREDENTIALS);
-});
-
-afterAll(async () => {
-  await service?.close();
+  verifier = await registerVerifier(service(), CREDENTIALS);
 });
 
 /** The app keeps the tab's history once the rest of it has loaded after the first screen. */
@@ -87,7 +81,7 @@ describe('Back in the browser after a payment', () => {
 
   test('on the success page it answers as the phone does; the paid document then follows', async () => {
     // With the repeated scan slow, the success page stays in front while it is out.
-    await setFault(service, 'scan', 'delay', 3000);
+    await setFault(service(), 'scan', 'delay', 3000);
     const session = await pay(secondPaid);
     const { page } = session;
     try {
@@ -102,7 +96,7 @@ describe('Back in the browser after a payment', () => {
       await waitForText(page, WELCOME, { partial: true });
       expect(session.pageErrors).toEqual([]);
     } finally {
-      await clearFaults(service);
+      await clearFaults(service());
       await session.close();
     }
   });

@@ -6,11 +6,10 @@ import {
   pressButton,
   serviceOrigin,
   signIn,
-  startService,
+  serviceForThisFile,
   waitForText,
   waitForToast,
   type AppSession,
-  type RunningService,
 } from './support';
 
 // Two verifiers in one browser run, and a scanner left under the main screen: the payment form's
@@ -18,15 +17,7 @@ import {
 // verifier signs out and the second signs in; the scanner card then returns to that old scanner,
 // whose scan must go out with the second verifier's token and be recorded as theirs.
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService();
-});
-
-afterAll(async () => {
-  await service?.close();
-});
+const service = serviceForThisFile();
 
 const [first, second] = verifiers.filter((v) => v.verified);
 const INACTIVE = 'QR code part of the system. But certificate is inactive now';
@@ -45,7 +36,7 @@ async function signInAs(page: Page, user: { username: string; password: string }
 function recordScanTokens(page: Page): { settled: () => Promise<(string | undefined)[]> } {
   const pending: Promise<string | undefined>[] = [];
   page.on('request', (request) => {
-    if (request.url() === `${service.apiUrl}scan`) pending.push(request.allHeaders().then((headers) => headers.accesstoken));
+    if (request.url() === `${service().apiUrl}scan`) pending.push(request.allHeaders().then((headers) => headers.accesstoken));
   });
   return { settled: () => Promise.all(pending) };
 }

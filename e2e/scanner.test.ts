@@ -9,7 +9,7 @@ import {
   openApp,
   pressButton,
   signIn,
-  startService,
+  serviceForThisFile,
   twoCodesVideo,
   waitForText,
   waitForToast,
@@ -17,18 +17,9 @@ import {
   writeVideo,
   type AppSession,
   type CameraLook,
-  type RunningService,
 } from './support';
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService();
-});
-
-afterAll(async () => {
-  await service?.close();
-});
+serviceForThisFile();
 
 const copy = printedCopies[0]!;
 // A user of the institute that printed the copy.

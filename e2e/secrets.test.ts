@@ -1,17 +1,9 @@
 import { instituteUsers } from '../refservice/src/seed';
-import { E2E, openApp, signIn, startService, storedEntries, type RunningService } from './support';
+import { E2E, openApp, signIn, serviceForThisFile, storedEntries } from './support';
 import { openByLayout } from '../test/support/sealedLayout';
 import { secretsIn } from './support/secrets';
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService();
-});
-
-afterAll(async () => {
-  await service?.close();
-});
+serviceForThisFile();
 
 const user = instituteUsers[0];
 

@@ -1,15 +1,7 @@
 import { documents, printedCopies } from '../refservice/src/seed';
-import { button, openApp, readCamera, serviceOrigin, startService, type CodeKind, type RunningService } from './support';
+import { button, openApp, readCamera, serviceOrigin, serviceForThisFile, type CodeKind } from './support';
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService();
-});
-
-afterAll(async () => {
-  await service?.close();
-});
+serviceForThisFile();
 
 describe('the web build against the reference service', () => {
   test('starts on an empty store, opens the home screen and raises no page error', async () => {

@@ -7,25 +7,16 @@ import {
   openApp,
   pressButton,
   serviceOrigin,
-  startService,
+  serviceForThisFile,
   waitForNoText,
   waitForText,
   waitForToast,
-  type RunningService,
 } from './support';
 
 const student = students[0];
 const own = documents.filter((doc) => doc.studentEnrollmentNo === student.enrollmentNo && doc.active);
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService();
-});
-
-afterAll(async () => {
-  await service?.close();
-});
+serviceForThisFile();
 
 describe('a student in the browser build', () => {
   test('opens the sign-in link, signs in, sees the previews, opens and downloads one, and signs out', async () => {

@@ -4,25 +4,16 @@ import {
   fillField,
   openApp,
   pressButton,
-  startService,
+  serviceForThisFile,
   storedEntries,
   waitForText,
   waitForToast,
   type AppSession,
-  type RunningService,
 } from './support';
 
-let service: RunningService;
-
-beforeAll(async () => {
-  // The registration answer carries the OTP, so the code read from the outbox also passes the
-  // app's own comparison without waiting a minute for a resend.
-  service = await startService({ otpInAnswer: true });
-});
-
-afterAll(async () => {
-  await service?.close();
-});
+// The registration answer carries the OTP, so the code read from the outbox also passes the
+// app's own comparison without waiting a minute for a resend.
+const service = serviceForThisFile({ otpInAnswer: true });
 
 type NewVerifier = { name: string; email: string; phone: string; username: string; password: string };
 
@@ -57,7 +48,7 @@ function expectCleanRun(session: AppSession): void {
 }
 
 function serviceRecordedOtp(phone: string): string {
-  const entry = [...service.outbox()].reverse().find((sent) => sent.mobile_no === phone);
+  const entry = [...service().outbox()].reverse().find((sent) => sent.mobile_no === phone);
   if (!entry) throw new Error(`no OTP was sent to ${phone}`);
   return entry.otp;
 }
@@ -167,7 +158,7 @@ describe('the verifier in the browser build', () => {
       await waitForToast(page, 'Registration successful. A confirmation link has been sent to your e-mail address.');
       await waitForText(page, 'Click here to sign up');
       expect(await storedEntries(page)).toEqual({});
-      expect(service.outbox().some((sent) => sent.email_id === who.email)).toBe(true);
+      expect(service().outbox().some((sent) => sent.email_id === who.email)).toBe(true);
       expectCleanRun(session);
     } finally {
       await session.close();

@@ -112,3 +112,21 @@ export async function registerVerifier(
   expect(verified.status).toBe(200);
   return { username: who.username, password: who.password, mobile: who.mobile, id: String(verified.data?.id) };
 }
+
+/**
+ * Starts the service before the test file's tests and closes it after them. The function it
+ * returns gives the running service, once started.
+ */
+export function serviceForThisFile(options: Parameters<typeof startService>[0] = {}): () => RunningService {
+  let service: RunningService | undefined;
+  beforeAll(async () => {
+    service = await startService(options);
+  });
+  afterAll(async () => {
+    await service?.close();
+  });
+  return () => {
+    if (!service) throw new Error('The service of this file has not started');
+    return service;
+  };
+}
