@@ -9,6 +9,8 @@ import { startTestServer, type TestServer } from '../../../test/support/server';
 import { clearSystemToasts, systemToasts } from '../../../test/support/systemToast';
 import { lastShownDocument } from '../../../test/support/pdf';
 import { postPageMessage, reportNavigation, webViewProps } from '../../../test/support/webview';
+import { untilAnswersHandled, watchAnswersRead } from '../../../test/support/answers';
+import { log } from '../../base/logger';
 import { paidScanAnswer } from '../../../refservice/src/paidScan';
 import {
   actionsFor,
@@ -158,11 +160,10 @@ describe('PaymentWebView', () => {
     reportNavigation(`${GATEWAY_PAGE}?next=${encodeURIComponent(STATUS)}`);
     reportNavigation(`https://evil.test/${WELCOME}`);
     reportNavigation(`https://pay.example.test.evil.test/WebApp/instaMojoSuccess.php?key=K&payment_request_id=PR-1`);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(server.requests).toHaveLength(0);
-    expect(currentRoute()).toBe('PaymentWebView');
+    // The welcome page, reported last, starts its re-scan: the reports before it were handled first.
+    reportNavigation(WELCOME);
+    await waitFor(() => expect(scans()).toHaveLength(1));
+    expect(server.requests).toHaveLength(1);
   });
 
   test('return-host pages other than the status page start no status check; the welcome page its one re-scan', async () => {
@@ -241,10 +242,10 @@ describe('PaymentWebView', () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await openGatewayPage();
     reportNavigation(WELCOME);
+    const warn = jest.spyOn(log, 'warn');
     await waitFor(() => expect(systemToasts()).toContain('Status = 1'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('The paid scan could not be stored', expect.any(Error)));
+    await act(async () => {});
     expect(currentRoute()).toBe('PaymentWebView');
     expect(scanOrvoData).toEqual([]);
   });
@@ -279,16 +280,15 @@ describe('PaymentWebView', () => {
   test('each return address acts once, however often the web view reports it', async () => {
     server.on('/api/scan', { json: { status: '1', publish: '9' } });
     server.on('/gateway/api/1.1/payment-requests/PR-77', { json: { success: false } });
+    const answersRead = watchAnswersRead();
     await openGatewayPage();
     reportNavigation(WELCOME, true);
     reportNavigation(WELCOME, false);
     reportNavigation(STATUS, true);
     reportNavigation(STATUS, false);
     await waitFor(() => expect(systemToasts()).toContain('Status = 1'));
-    await waitFor(() => expect(statusRequests()).toHaveLength(1));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    });
+    await untilAnswersHandled(answersRead, '/api/scan');
+    await untilAnswersHandled(answersRead, '/gateway/api/1.1/payment-requests/PR-77');
     expect(scans()).toHaveLength(1);
     expect(statusRequests()).toHaveLength(1);
   });

@@ -4,6 +4,8 @@ import { BackHandler } from 'react-native';
 import { currentRoute, pressHardwareBack, storedRecords } from '../../../test/support/app';
 import { fieldsOf, startTestServer, type TestServer } from '../../../test/support/server';
 import { openAt, warmUpHttpClient } from '../../../test/verifier/support';
+import { untilAnswersHandled, watchAnswersRead } from '../../../test/support/answers';
+import { log } from '../../base/logger';
 
 const PHONE = '9876543210';
 const PENDING = { UID: 301, OTP: 12345 };
@@ -238,11 +240,12 @@ describe('OTPVerification resend answers', () => {
   test('a resend that fails shows nothing', async () => {
     server.on('/api/resend-otp', { text: 'oops' });
     await warmUpHttpClient(server.requests);
+    const answersRead = watchAnswersRead();
     await openOtp(PENDING, fakeCountdownClock);
     waitOutCountdown();
     await pressResend();
-    await waitFor(() => expect(server.requests).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await untilAnswersHandled(answersRead, '/api/resend-otp');
     expect(screen.queryByRole('alert')).toBeNull();
+    jest.mocked(log.request).mockRestore();
   });
 });
