@@ -11,12 +11,6 @@ const VERIFIER = { loginedBy: 'Verifier', id: 42, username: 'verifier1', access_
 const PAY_LINK = 'orvoscan://pay?key=PAID-KEY-1&userName=verifier1&userId=42';
 const SOMETHING_WRONG = 'Something went wrong. Please try again later';
 
-// The refusal test below has failed twice on a fresh clone with a render error from the navigation
-// library's default state context ("Couldn't find a navigation context"), never on a second run of
-// the same tree. One retry, with the first failure logged, keeps that visible without failing the
-// whole run while its cause is looked for.
-jest.retryTimes(1, { logErrorsBeforeRetry: true });
-
 let server: TestServer;
 
 beforeEach(async () => {
@@ -93,11 +87,13 @@ describe('PaymentDetailsScreen', () => {
     let answer: unknown = { status: '0', message: 'Please enter the fee amount' };
     server.on('/api/getpayment_instamojo.php', () => ({ json: answer }));
     await openPayment({ USERDATA: VERIFIER });
-    expect(await screen.findAllByText('Please enter the fee amount')).toHaveLength(2);
+    // The message under Amount comes in an urgent update, the toast a transition later: wait for both.
+    const shown = () => screen.queryAllByText('Please enter the fee amount').length;
+    await waitFor(() => expect(shown()).toBe(2));
     expect(currentRoute()).toBe('PaymentDetailsScreen');
 
     fireEvent(screen.getByLabelText('Amount'), 'focus');
-    expect(screen.queryAllByText('Please enter the fee amount')).toHaveLength(1);
+    expect(shown()).toBe(1);
     fireEvent.changeText(screen.getByLabelText('Amount'), '250');
     answer = { status: 'true', longurl: 'https://gateway.test/pay/PR-2' };
     fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));

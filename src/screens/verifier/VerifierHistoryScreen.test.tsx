@@ -75,7 +75,7 @@ describe('VerifierHistoryScreen', () => {
     await showTab('QR');
     expect(await screen.findByText('Document No.: Q/77')).toBeTruthy();
     expect(screen.getByText('Document No.: NO-RESULT')).toBeTruthy();
-    expect(screen.getAllByText(/^Document No\.: /)).toHaveLength(2);
+    expect(screen.getAllByText(/^Document No\.: /).length).toBe(2);
     delete HEADER.accesstoken;
   });
 
