@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'refservice/data/*', 'public/*'] },
+  { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'refservice/data/*', 'public/*', '.stryker-tmp/*', 'reports/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/base/logger.ts'],

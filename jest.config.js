@@ -2,8 +2,12 @@ const { getAndroidPreset } = require('jest-expo/config/getPlatformPreset');
 
 const { watchPlugins: _unused, ...android } = getAndroidPreset();
 
+// The mutation run's copy of the project (stryker.config.mjs) is no part of this one.
+const modulePathIgnorePatterns = ['<rootDir>/.stryker-tmp/'];
+
 const nodeProject = (displayName, roots) => ({
   displayName,
+  modulePathIgnorePatterns,
   testEnvironment: 'node',
   testMatch: roots.map((root) => `<rootDir>/${root}/**/*.test.ts`),
   transform: { '\\.[jt]sx?$': 'babel-jest' },
@@ -16,6 +20,7 @@ module.exports = {
     {
       ...android,
       displayName: 'android',
+      modulePathIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
       setupFiles: [
         '<rootDir>/test/setup/keepNodeFetch.js',

@@ -6,6 +6,7 @@ import { scanOrvoData, setValue } from '../../src/base/shared';
 import { resetCamera, scanCode } from '../support/camera';
 import { currentRoute, renderApp, seedStore, stackRoutes, storedRecords } from '../support/app';
 import { chooseMenuItem } from '../support/menu';
+import { shortenRequestLimit } from '../support/requestLimit';
 import { startTestServer, type Answer, type TestServer } from '../support/server';
 import { reportNavigation } from '../support/webview';
 
@@ -87,7 +88,7 @@ const VERIFIER_STORE = { USERDATA: VERIFIER, CERTIFICATESCANNEDDATA: OLD_SCAN, O
 const STUDENT_STORE = { USERDATA: STUDENT, CERTIFICATESCANNEDDATA: OLD_SCAN };
 
 // Node's fetch describes its own failures; the institute sign-in shows that description.
-const FAILURE_DESCRIPTION = /^((TypeError: )?fetch failed|no answer within 1500 ms|answer of HTTP \d+ is not JSON \(\d+ characters\))$/;
+const FAILURE_DESCRIPTION = /^((TypeError: )?fetch failed|no answer within \d+ ms|answer of HTTP \d+ is not JSON \(\d+ characters\))$/;
 
 async function startAt(route: RouteName, store: ScreenCase['store'], params?: object, beforeMove?: () => void) {
   const start = store.USERDATA ? ((store.USERDATA as { loginedBy?: string }).loginedBy === 'Institute' ? 'InstituteMainScreen' : 'VerifierMainScreen') : 'HomeScreen';
@@ -443,6 +444,7 @@ export function describeFaultMatrix(names: readonly string[]): void {
 
   test.each(matrixOf(names))('%s: %s', async (_name, fault, item) => {
     const answer = faultAnswer(fault, item.shape);
+    if (fault === 'timeout') shortenRequestLimit();
     if (answer) server.on(item.path, answer);
     await item.open?.(server);
     if (!answer) await server.close();
@@ -458,10 +460,10 @@ export function describeFaultMatrix(names: readonly string[]): void {
       });
       expect(screen.queryAllByRole('alert').map((toast) => toast.props.children)).toEqual([]);
     } else {
-      expect(await screen.findByText(text, undefined, { timeout: 3000 })).toBeTruthy();
+      expect(await screen.findByText(text)).toBeTruthy();
     }
     // The top of the app's own stack: the history's tabs are routes of their own.
-    await waitFor(() => expect(stackRoutes().at(-1)).toBe(route), { timeout: 3000 });
+    await waitFor(() => expect(stackRoutes().at(-1)).toBe(route));
     await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
     expect(await storedRecords()).toEqual(before);
     expect(scanOrvoData).toEqual([]);

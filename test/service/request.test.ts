@@ -6,6 +6,7 @@ import { utf8Length } from '../../src/service/request';
 import { requestScanHistory } from '../../src/service/scanHistory';
 import { StudentApi } from '../../src/service/StudentApi';
 import { TEST_SETTINGS } from '../setup/env';
+import { shortenRequestLimit } from '../support/requestLimit';
 import { startTestServer, type TestServer } from '../support/server';
 
 let server: TestServer;
@@ -15,7 +16,10 @@ beforeEach(async () => {
   delete HEADER.accesstoken;
 });
 
-afterEach(() => server.close());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
 
 function form(fields: Record<string, string>): FormData {
   const body = new FormData();
@@ -53,6 +57,7 @@ describe('the request road', () => {
     ['a dropped connection', { drop: true as const }],
     ['an answer past the time limit', { delayMs: 2500, then: { json: { status: 200 } } }],
   ])('%s leaves the answer absent and nothing is thrown', async (_name, answer) => {
+    shortenRequestLimit();
     server.on('/api/scan', answer);
     const api = new PublicScanApi();
     await expect(api.scanByPublicUser(form({ key: 'K' }), 'tok')).resolves.toBeUndefined();

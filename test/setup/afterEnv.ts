@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
 // The first render of a test file loads (and, on a cold cache, compiles) the whole app, which can
-// take seconds on a busy machine; waits give it that long before they fail.
-configure({ asyncUtilTimeout: 10000 });
+// take many seconds on a busy machine: a wait fails only when its condition never comes, as in a hang.
+configure({ asyncUtilTimeout: 30000 });
 
 beforeEach(async () => {
   await AsyncStorage.clear();

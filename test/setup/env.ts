@@ -1,6 +1,9 @@
 // Settings for the test run: the service lives on a loopback port of this jest worker. Workers of
 // one run share a parent process, so the parent's id keeps two runs side by side off each other's ports.
-const port = 20000 + (process.ppid % 2500) * 16 + Number(process.env.JEST_WORKER_ID ?? '1');
+// The mutation run's runner processes share their parent too, each running jest in band (worker 1).
+const strykerWorker = process.env.STRYKER_MUTATOR_WORKER;
+const worker = strykerWorker === undefined ? Number(process.env.JEST_WORKER_ID ?? '1') : Number(strykerWorker) % 16;
+const port = 20000 + (process.ppid % 2500) * 16 + worker;
 
 export const TEST_SETTINGS = {
   serviceUrl: `http://127.0.0.1:${port}/api/`,
@@ -11,7 +14,8 @@ export const TEST_SETTINGS = {
   paymentReturnOrigin: `https://pay.example.test`,
   contactEmail: 'enquiry@corvane.example',
   contactWeb: 'https://www.corvane.example',
-  requestTimeoutMs: '1500',
+  // Long enough that only a hang runs into it; tests of the limit shorten it (test/support/requestLimit.ts).
+  requestTimeoutMs: '30000',
 };
 
 jest.mock('expo-constants', () => {
