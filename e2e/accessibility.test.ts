@@ -10,6 +10,7 @@ import {
   waitForNoText,
   waitForText,
   waitForToast,
+  WAIT_MS,
 } from './support';
 
 const APP_TITLE = 'Corvane Technologies Orvo Scan';
@@ -25,7 +26,7 @@ function focusedName(page: import('playwright-core').Page): Promise<string> {
 }
 
 /** Reads `read` until it gives `want` (or the time is up, when the last reading is compared). */
-async function eventually<T>(read: () => Promise<T>, want: T, timeout = 15000): Promise<void> {
+async function eventually<T>(read: () => Promise<T>, want: T, timeout = WAIT_MS): Promise<void> {
   const end = Date.now() + timeout;
   let last = await read();
   while (JSON.stringify(last) !== JSON.stringify(want) && Date.now() < end) {
@@ -36,7 +37,7 @@ async function eventually<T>(read: () => Promise<T>, want: T, timeout = 15000): 
 }
 
 /** Reads `read` until its text holds `part`. */
-async function eventuallyContains(read: () => Promise<string>, part: string, timeout = 20000): Promise<void> {
+async function eventuallyContains(read: () => Promise<string>, part: string, timeout = WAIT_MS): Promise<void> {
   const end = Date.now() + timeout;
   let last = await read();
   while (!last.includes(part) && Date.now() < end) {
@@ -104,7 +105,7 @@ describe('accessibility of the browser build', () => {
       await pressButton(page, 'LOGIN');
       await pressButton(page, `Open document ${own.serialNo}`);
       const view = page.getByRole('document', { name: 'Document, 1 page' });
-      await view.waitFor({ timeout: 20000 });
+      await view.waitFor({ timeout: WAIT_MS });
       // The text layer carries what the page says, where a reader and find-in-page reach it.
       await eventuallyContains(() => view.innerText(), `Document ID: ${own.serialNo}`);
       expect(await view.innerText()).toContain(own.holder);

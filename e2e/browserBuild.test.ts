@@ -13,6 +13,7 @@ import {
   waitForText,
   waitForToast,
   type AppSession,
+  WAIT_MS,
 } from './support';
 
 serviceForThisFile();
@@ -205,7 +206,7 @@ describe('the PDF view in the browser build', () => {
     const workerScripts = () => session.requested.filter((url) => url.endsWith('/pdfjs/pdf.worker.min.mjs')).length;
     const drawn = async () => {
       const view = page.getByRole('document', { name: 'Document, 1 page' }).filter({ visible: true });
-      await view.waitFor({ timeout: 20000 });
+      await view.waitFor({ timeout: WAIT_MS });
       await page.waitForFunction(
         (serial) => [...document.querySelectorAll('[role="document"] .textLayer')].some((layer) => layer.textContent?.includes(serial)),
         sample.bareKey.serialNo,

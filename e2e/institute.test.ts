@@ -10,6 +10,7 @@ import {
   waitForText,
   waitForToast,
   type AppSession,
+  WAIT_MS,
 } from './support';
 
 // A user of the first institute, whose documents the samples are.
@@ -47,7 +48,7 @@ describe('the institute user in the browser build', () => {
       await waitForText(page, `Document ID : ${certificate.serialNo}`);
       await waitForText(page, 'Status: Active');
       // The PDF (its name has spaces) is drawn by the browser's PDF view, page by page.
-      await page.locator('canvas[data-page="1"]').first().waitFor({ state: 'attached', timeout: 20000 });
+      await page.locator('canvas[data-page="1"]').first().waitFor({ state: 'attached', timeout: WAIT_MS });
       await expectAccessible(page, 'institute certificate tab');
 
       await page.getByRole('tab', { name: 'View Printing Details' }).click();

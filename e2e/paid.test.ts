@@ -11,6 +11,7 @@ import {
   registerVerifier,
   type AppSession,
   type RegisteredVerifier,
+  WAIT_MS,
 } from './support';
 
 // The flows register a verifier of their own with the service.
@@ -30,7 +31,7 @@ beforeAll(async () => {
  * address that only the answer after payment names.
  */
 async function expectPaidPdfDrawn(session: AppSession, paid: SeedDocument): Promise<void> {
-  await session.page.locator('canvas[data-page="1"]').first().waitFor({ state: 'visible', timeout: 20000 });
+  await session.page.locator('canvas[data-page="1"]').first().waitFor({ state: 'visible', timeout: WAIT_MS });
   const pdf = session.requested.find((url) => url.endsWith(`/${encodeURI(paid.fileName)}`));
   expect(pdf).toMatch(/\/documents\/[0-9a-f]{64}\//);
   expect((await fetch(pdf ?? '')).status).toBe(200);
@@ -48,7 +49,7 @@ describe('paying for a document in the browser build', () => {
       await pay.click();
       // The status page and the welcome page follow each other: the status check shows the
       // transaction and the repeated scan opens the document.
-      await waitForText(page, `Document ID : ${paid.serialNo}`, { timeout: 30000 });
+      await waitForText(page, `Document ID : ${paid.serialNo}`, { timeout: WAIT_MS });
       await expectAccessible(page, 'paid document view');
       const statusChecks = session.requested.filter((url) => url.includes('/api/1.1/payment-requests/'));
       expect(statusChecks.length).toBeGreaterThan(0);
@@ -70,7 +71,7 @@ describe('paying for a document in the browser build', () => {
     try {
       await waitForText(page, 'Make Payment');
       await gatewayFrame(session).getByRole('button', { name: 'Pay', exact: true }).click();
-      await waitForText(page, 'Transaction successful', { timeout: 30000 });
+      await waitForText(page, 'Transaction successful', { timeout: WAIT_MS });
       await waitForText(page, /^Transaction ID : MOJO\S+$/);
       await expectAccessible(page, 'transaction successful');
       await pressButton(page, 'OK');
@@ -89,7 +90,7 @@ describe('paying for a document in the browser build', () => {
     try {
       await waitForText(page, 'Make Payment');
       await gatewayFrame(session).getByRole('button', { name: 'Fail', exact: true }).click();
-      await waitForText(page, 'Transaction Failed', { timeout: 30000 });
+      await waitForText(page, 'Transaction Failed', { timeout: WAIT_MS });
       await waitForText(page, 'Please retry.');
       await expectAccessible(page, 'transaction failed');
       await pressButton(page, 'OK');

@@ -16,6 +16,7 @@ import {
   registerVerifier,
   type AppSession,
   type RegisteredVerifier,
+  WAIT_MS,
 } from './support';
 
 // The browser's Back after a payment: the gateway's page lived in a frame whose own pages added
@@ -61,7 +62,7 @@ describe('Back in the browser after a payment', () => {
     const session = await pay(firstPaid);
     const { page } = session;
     try {
-      await waitForText(page, `Document ID : ${firstPaid.serialNo}`, { timeout: 30000 });
+      await waitForText(page, `Document ID : ${firstPaid.serialNo}`, { timeout: WAIT_MS });
       await page.goBack();
       await waitForText(page, WELCOME, { partial: true });
       // One Back, one step: the main screen, not yet its question.
@@ -85,13 +86,13 @@ describe('Back in the browser after a payment', () => {
     const session = await pay(secondPaid);
     const { page } = session;
     try {
-      await waitForText(page, 'Transaction successful', { timeout: 30000 });
+      await waitForText(page, 'Transaction successful', { timeout: WAIT_MS });
       // The welcome page has been reached: the re-scan is out.
       await until(() => session.requested.some((url) => url.endsWith('/api/scan')));
       await page.goBack();
       await waitForText(page, 'Successful');
       expect(await page.getByText('Transaction successful').isVisible()).toBe(true);
-      await waitForText(page, `Document ID : ${secondPaid.serialNo}`, { timeout: 30000 });
+      await waitForText(page, `Document ID : ${secondPaid.serialNo}`, { timeout: WAIT_MS });
       await page.goBack();
       await waitForText(page, WELCOME, { partial: true });
       expect(session.pageErrors).toEqual([]);

@@ -17,6 +17,7 @@ import {
   writeVideo,
   type AppSession,
   type CameraLook,
+  WAIT_MS,
 } from './support';
 
 serviceForThisFile();
@@ -104,7 +105,7 @@ describe('the browser scanner reads what the decoder can read', () => {
       await waitForToast(page, 'QR code scanned successfully.');
       await waitForText(page, 'Document ID : ', { partial: true });
       // The result screen is up and its document drawn: the scanner has gone, and it asked once.
-      await page.locator('[data-testid="pdf-view"][aria-label^="Document, "]').filter({ visible: true }).first().waitFor({ timeout: 30000 });
+      await page.locator('[data-testid="pdf-view"][aria-label^="Document, "]').filter({ visible: true }).first().waitFor({ timeout: WAIT_MS });
       expect(requestsTo(session, 'scan')).toBe(1);
       expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
       expectCleanRun(session);

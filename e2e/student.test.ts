@@ -11,6 +11,7 @@ import {
   waitForNoText,
   waitForText,
   waitForToast,
+  WAIT_MS,
 } from './support';
 
 const student = students[0];
@@ -38,7 +39,7 @@ describe('a student in the browser build', () => {
       await pressButton(page, `Open document ${first.serialNo}`);
       await waitForText(page, `Document no : ${first.serialNo}`);
       await waitForText(page, 'Certificate');
-      await page.locator('canvas[data-page="1"]').first().waitFor({ state: 'attached', timeout: 20000 });
+      await page.locator('canvas[data-page="1"]').first().waitFor({ state: 'attached', timeout: WAIT_MS });
       await expectAccessible(page, 'document view');
       const download = page.waitForEvent('download');
       await pressButton(page, 'Download');
@@ -89,7 +90,7 @@ describe('a student in the browser build', () => {
       await expectAccessible(page, 'document view, loading');
       mode = 'pass';
       for (const route of held.splice(0)) await route.continue();
-      await page.locator('canvas[data-page="1"]').first().waitFor({ state: 'attached', timeout: 20000 });
+      await page.locator('canvas[data-page="1"]').first().waitFor({ state: 'attached', timeout: WAIT_MS });
       await page.getByRole('progressbar', { name: 'Loading the document' }).waitFor({ state: 'detached' });
 
       mode = 'fail';

@@ -9,6 +9,7 @@ import {
   waitForText,
   waitForToast,
   type AppSession,
+  WAIT_MS,
 } from './support';
 
 // The registration answer carries the OTP, so the code read from the outbox also passes the
@@ -82,7 +83,7 @@ describe('the verifier in the browser build', () => {
       await waitForText(page, `Document ID : ${sample.printed.serialNo}`);
       const above = sample.printed.qrText.trim().split('\n').slice(0, -1).join('\n').trim();
       await waitForText(page, `Data :${above.split('\n')[0]}`, { partial: true });
-      await page.locator('canvas[data-page="1"]').first().waitFor({ state: 'attached', timeout: 20000 });
+      await page.locator('canvas[data-page="1"]').first().waitFor({ state: 'attached', timeout: WAIT_MS });
       await expectAccessible(page, 'verifier certificate view');
 
       // "SCAN NEW" brings the camera back; it reads the code in front of it again.
@@ -119,7 +120,7 @@ describe('the verifier in the browser build', () => {
       await page.getByRole('button', { name: new RegExp(`^Document No: ${sample.bareKey.serialNo} Scanned on : \\d`) }).click();
       await waitForText(page, 'Scanned History');
       await waitForText(page, `/${sample.bareKey.serialNo}`, { partial: true });
-      await page.locator('canvas[data-page="1"]').first().waitFor({ state: 'attached', timeout: 20000 });
+      await page.locator('canvas[data-page="1"]').first().waitFor({ state: 'attached', timeout: WAIT_MS });
       await expectAccessible(page, 'history document view');
 
       // Sign out from the main screen; a restart then opens the home screen.

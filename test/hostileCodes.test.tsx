@@ -63,7 +63,7 @@ describe.each(SCANNERS)('$route under hostile codes', (scanner) => {
         scanCode(text);
         await waitFor(() => expect(server.requests).toHaveLength(1));
         expect(server.requests[0].fields.find(([name]) => name === 'key')).toEqual(['key', onTheWire(scanner.keyFor(text))]);
-        await waitFor(() => expect(currentRoute()).toBe(scanner.main), { timeout: 3000 });
+        await waitFor(() => expect(currentRoute()).toBe(scanner.main));
         view.unmount();
       }),
       { numRuns: 12 },
@@ -87,7 +87,7 @@ describe.each(SCANNERS)('$route under hostile codes', (scanner) => {
       camera.onBarcodeScanned({ data: 'ONE', type: 'qr' });
       camera.onBarcodeScanned({ data: 'TWO', type: 'qr' });
     });
-    await waitFor(() => expect(currentRoute()).toBe(scanner.main), { timeout: 3000 });
+    await waitFor(() => expect(currentRoute()).toBe(scanner.main));
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0].fields[0]).toEqual(['key', 'ONE']);
   });

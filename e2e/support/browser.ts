@@ -6,6 +6,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { assertAllowedAddresses, watchAddresses, type Addresses } from './addresses';
 import { E2E, ROOT, serviceOrigin } from './config';
 import { writeCodeVideo, type CodeKind } from './fakeCamera';
+import { WAIT_MS } from './page';
 import { assertNoSecrets, watchSecrets } from './secrets';
 
 export type ConsoleLine = { type: string; text: string; url: string };
@@ -156,7 +157,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   context.on('page', watch);
 
   const page = context.pages()[0] ?? (await context.newPage());
-  page.setDefaultTimeout(15000);
+  page.setDefaultTimeout(WAIT_MS);
   const addresses = watchAddresses(page);
   const logFile = join(E2E.logDir, logFileName());
 

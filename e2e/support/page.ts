@@ -1,7 +1,13 @@
 import type { Locator, Page, Response } from 'playwright-core';
 import { serviceOrigin } from './config';
 
-const DEFAULT_TIMEOUT = 15000;
+/**
+ * How long a browser wait lasts before it fails: generous, so a loaded machine only slows a run down
+ * and only a hang fails it.
+ */
+export const WAIT_MS = 60000;
+
+const DEFAULT_TIMEOUT = WAIT_MS;
 
 type Wait = { timeout?: number };
 

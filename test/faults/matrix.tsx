@@ -394,10 +394,7 @@ let rejections: unknown[] = [];
 const onRejection = (reason: unknown) => rejections.push(reason);
 
 async function requestSettled(path: string): Promise<void> {
-  await waitFor(
-    () => expect(logLines.some((line) => line.includes(path) && /^(answer of|request to)/.test(line))).toBe(true),
-    { timeout: 5000 },
-  );
+  await waitFor(() => expect(logLines.some((line) => line.includes(path) && /^(answer of|request to)/.test(line))).toBe(true));
   logLines = logLines.filter((line) => !line.includes(path));
 }
 

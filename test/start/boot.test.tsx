@@ -52,7 +52,7 @@ describe('the boot', () => {
     decideFirstScreen();
     await settle();
     render(<Boot />);
-    await waitFor(() => expect(loadShell).toHaveBeenCalledTimes(1), { timeout: 1000 });
+    await waitFor(() => expect(loadShell).toHaveBeenCalledTimes(1));
     act(() => arrive());
     await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
   });

@@ -67,17 +67,14 @@ describe('DocumentViewScreen', () => {
     await openDocument();
     fireEvent.press(screen.getByRole('button', { name: 'Download' }));
     expect(await screen.findByText(CAPTION)).toBeTruthy();
-    await waitFor(
-      () => {
-        expect(screen.queryByText(CAPTION)).toBeNull();
-        expect(screen.getByText(DOWNLOAD_FAILED)).toBeTruthy();
-      },
-      { timeout: 10000 },
-    );
+    await waitFor(() => {
+      expect(screen.queryByText(CAPTION)).toBeNull();
+      expect(screen.getByText(DOWNLOAD_FAILED)).toBeTruthy();
+    });
     expect(IntentLauncher.startActivityAsync).not.toHaveBeenCalled();
     downloads.fail(null);
     fireEvent.press(screen.getByRole('button', { name: 'Download' }));
-    await waitFor(() => expect(IntentLauncher.startActivityAsync).toHaveBeenCalledTimes(1), { timeout: 10000 });
+    await waitFor(() => expect(IntentLauncher.startActivityAsync).toHaveBeenCalledTimes(1));
     expect(downloads.asked).toHaveLength(2);
   });
 
