@@ -1,7 +1,7 @@
 import { checkSettings } from '../src/base/settings';
 import { TEST_SETTINGS } from './setup/env';
 
-const good = { ...TEST_SETTINGS, serviceUrl: 'https://api.example.test/api/' };
+const good = { ...TEST_SETTINGS, serviceUrl: 'https://api.example.test/api/', requestTimeoutMs: '1500' };
 
 test.each([
   ['https://gw.example.test', 'https://gw.example.test'],
