@@ -1,6 +1,7 @@
-// The android preset's environment, noting which mutants each test file's tests reach. The mutation
-// runner wraps this class and, while it measures coverage, keeps per-test coverage under the
-// `__stryker__` global: `currentTestId` while a test runs, `mutantCoverage.perTest[testId]` after.
+// The android preset's environment, noting which mutants each test file's tests reach, and ending a
+// file at its first failing test while a mutant is active. The mutation runner wraps this class and,
+// while it measures coverage, keeps per-test coverage under the `__stryker__` global: `currentTestId`
+// while a test runs, `mutantCoverage.perTest[testId]` after.
 const path = require('path');
 const { getAndroidPreset } = require('jest-expo/config/getPlatformPreset');
 const { readFilesByMutant, writeFilesByMutant } = require('./testsByMutant');
@@ -22,6 +23,10 @@ class CoverageEnvironment extends AndroidEnvironment {
   async handleTestEvent(event) {
     const id = this.global.__stryker__?.currentTestId;
     if (event.name === 'test_done' && id !== undefined) this.testIds.add(id);
+    // Under a mutant, one failing test kills it: the file's other tests are skipped.
+    if (process.env.__STRYKER_ACTIVE_MUTANT__ === undefined) return;
+    if (event.name === 'test_done' && event.test.errors.length > 0) this.mutantKilled = true;
+    if (event.name === 'test_start' && this.mutantKilled) event.test.mode = 'skip';
   }
 
   async teardown() {
