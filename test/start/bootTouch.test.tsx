@@ -66,6 +66,6 @@ describe('a touch under way when the rest of the app arrives', () => {
   test('whose end never comes holds the app back no longer than a long press', async () => {
     await bootWithShellArrived();
     expect(currentRoute()).toBeUndefined();
-    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'), { timeout: 10000 });
+    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
   });
 });
