@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { TurboModuleRegistry } from 'react-native';
 
@@ -373,7 +373,7 @@ describe('narrower entry points of libraries in the bundles', () => {
     test('it is the file Expo\'s CLI puts before a native bundle', () => {
       const cli = require.resolve('@expo/cli/build/src/start/server/metro/withMetroMultiPlatform.js', { paths: [require.resolve('expo/package.json')] });
       expect(readFileSync(cli, 'utf8')).toContain("require.resolve('expo/virtual/streams.js')");
-      expect(require.resolve('expo/virtual/streams.js')).toBe(join(ROOT, STREAMS_POLYFILL));
+      expect(realpathSync(require.resolve('expo/virtual/streams.js'))).toBe(realpathSync(join(ROOT, STREAMS_POLYFILL)));
     });
 
     const CASES: [string, boolean][] = [
