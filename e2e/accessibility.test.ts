@@ -79,9 +79,11 @@ describe('accessibility of the browser build', () => {
       // The closed menu leaves nothing over the page.
       await expectAccessible(page, 'institute main, menu closed again');
 
-      // Enter on an item chooses it.
+      // Enter on an item chooses it, once the menu is open where it is drawn (the provider draws it
+      // first to measure it, then in place, and a key pressed on the first drawing is lost with it).
       await page.keyboard.press('Enter');
       await menu.waitFor();
+      await eventually(() => trigger.getAttribute('aria-expanded'), 'true');
       await eventually(() => focusedName(page), 'About us');
       await page.keyboard.press('Enter');
       await waitForText(page, 'About us');
