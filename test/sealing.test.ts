@@ -54,6 +54,31 @@ describe('the stored form', () => {
   });
 });
 
+describe('a fresh start of the app', () => {
+  // Loaded inside the test, as at a start: a new secure store, and the key read again by name.
+  test('the key kept under its name opens a record sealed by an earlier release, and a new value too', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const secureStore: typeof SecureStore = require('expo-secure-store');
+      const fresh: typeof import('../src/base/sealing') = require('../src/base/sealing');
+      await secureStore.setItemAsync(KEY_NAME, EARLIER.key);
+      await expect(fresh.unseal(EARLIER.sealed)).resolves.toBe(EARLIER.plain);
+      const stored = await fresh.seal(EARLIER.plain);
+      expect(stored.startsWith('gcm1:')).toBe(true);
+      expect(openByLayout(stored, EARLIER.key)).toBe(EARLIER.plain);
+    });
+  });
+
+  test('two values sealed at once on a first start share one key, and both open after a restart', async () => {
+    await useKey(null);
+    const saves = jest.mocked(SecureStore.setItemAsync).mock.calls.length;
+    const [first, second] = await Promise.all([seal('{"id":1}'), seal('{"id":2}')]);
+    forgetCachedKey();
+    await expect(unseal(first)).resolves.toBe('{"id":1}');
+    await expect(unseal(second)).resolves.toBe('{"id":2}');
+    expect(jest.mocked(SecureStore.setItemAsync).mock.calls.length - saves).toBe(1);
+  });
+});
+
 describe('values that do not open', () => {
   test.each([
     ['no prefix', EARLIER.sealed.slice(5)],

@@ -89,6 +89,7 @@ describe('encryption at rest', () => {
     } else {
       await AsyncStorage.setItem(USERDATA, raw);
     }
+    await expect(readKey(USERDATA)).resolves.toBeNull();
     await expect(readRecord(USERDATA)).resolves.toBeNull();
   });
 
@@ -117,7 +118,8 @@ describe('clearing and failures', () => {
     const warn = jest.mocked(console.warn);
     warn.mockClear();
     await writeKey(USERDATA, '{"id":1}');
-    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('disk gone'));
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('disk gone')).mockRejectedValueOnce(new Error('disk gone'));
+    await expect(readKeys([USERDATA, OTPDATA])).resolves.toEqual([null, null]);
     await expect(readRecord(USERDATA)).resolves.toBeNull();
     expect(warn.mock.calls.flat().join(' ')).toContain('could not be read');
     await expect(readKey(USERDATA)).resolves.toBe('{"id":1}');

@@ -2,7 +2,15 @@ import { auditScanOutcome } from '../../src/screens/institute/InstituteAuditScan
 import { signInOutcome, signInRefusal } from '../../src/screens/institute/InstitueLoginScreen.logic';
 import { certificateScanOutcome } from '../../src/screens/institute/InstituteScanScreen.logic';
 import { SOMETHING_WRONG } from '../../src/service/answers';
-import { linesBeforeLast, printedAt } from '../../src/screens/institute/certificateRecords.logic';
+import {
+  auditLinesOf,
+  certificateTabOf,
+  linesBeforeLast,
+  NO_AUDIT,
+  printedAt,
+  printTabOf,
+  singleViewStatus,
+} from '../../src/screens/institute/certificateRecords.logic';
 
 describe('sign-in', () => {
   test.each([
@@ -99,5 +107,14 @@ describe('texts of the result screens', () => {
   ])('printing time %j → %j %j', (value, date, time) => {
     expect(printedAt(value, 'DD-MM-YYYY')).toBe(date);
     expect(printedAt(value, 'HH:mm:ss')).toBe(time);
+  });
+});
+
+describe('result views with no record stored', () => {
+  test('every part reads as empty, with no list of printings', () => {
+    expect(singleViewStatus(null)).toBe('');
+    expect(certificateTabOf(null)).toBeNull();
+    expect(printTabOf(null)).toEqual({ printDetailsAvailable: false, data: [] });
+    expect(auditLinesOf(null)).toEqual(NO_AUDIT);
   });
 });

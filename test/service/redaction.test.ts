@@ -182,6 +182,17 @@ describe('configured keys and errors', () => {
     expect(written.every((line) => line.includes('[redacted]'))).toBe(true);
   });
 
+  test.each([
+    ['empty', ''],
+    ['7 characters', 'k7-char'],
+  ])('a configured key that is %s is not searched for: lines keep their text', (_name, value) => {
+    for (const name of ['apiKey', 'gatewayApiKey', 'gatewayAuthToken'] as const) jest.replaceProperty(settings, name, value);
+    log.info('sent with k7-char to /api/scan');
+    expect(written.length).toBe(1);
+    expect(written[0]).toContain('sent with k7-char to /api/scan');
+    expect(written[0]).not.toContain('[redacted]');
+  });
+
   test.each([true, false])('log.error reaches the console with its message and the error (release build: %s)', (release) => {
     setRelease(release);
     const error = jest.mocked(console.error);

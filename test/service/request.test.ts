@@ -2,7 +2,7 @@ import { HEADER } from '../../src/base/shared';
 import { AccountApi } from '../../src/service/AccountApi';
 import { InstituteScanApi } from '../../src/service/InstituteScanApi';
 import { PublicScanApi } from '../../src/service/PublicScanApi';
-import { utf8Length } from '../../src/service/request';
+import { sendRequest, utf8Length } from '../../src/service/request';
 import { requestScanHistory } from '../../src/service/scanHistory';
 import { StudentApi } from '../../src/service/StudentApi';
 import { TEST_SETTINGS } from '../setup/env';
@@ -128,6 +128,17 @@ describe('the accesstoken entry of the shared header set', () => {
 });
 
 describe('requests with header sets of their own', () => {
+  test('a form request leaves out only a multipart content type, whatever its case, so the platform sets the boundary', async () => {
+    server.on('/api/scan', { json: { status: 200 } });
+    const headers = { 'CONTENT-TYPE': 'Multipart/Form-Data; charset=UTF-8', 'X-Kind': 'multipart/form-data', accept: 'application/json' };
+    await sendRequest({ url: `${TEST_SETTINGS.serviceUrl}scan`, method: 'POST', headers, form: form({ code: 'A1' }) });
+    const sent = server.requests[0].headers;
+    expect(sent['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent['x-kind']).toBe('multipart/form-data');
+    expect(sent.accept).toBe('application/json');
+  });
+
+
   test('scan history sends its own headers and leaves the shared set untouched', async () => {
     HEADER.accesstoken = 'shared-token';
     server.on('/api/scan-history', { json: { status: 200, data: [] } });
@@ -175,6 +186,12 @@ describe('the size of an answer in UTF-8', () => {
     ['a lone high surrogate', 'a\ud83db'],
     ['a lone low surrogate at the end', 'a\udd0f'],
     ['a high surrogate at the end', 'a\ud83d'],
+    ['the last one-byte and the first two-byte letter', '\u007f\u0080'],
+    ['the last two-byte and the first three-byte letter', '\u07ff\u0800'],
+    ['the first and the last pair of surrogates', '\ud800\udc00\udbff\udfff'],
+    ['a low surrogate after a three-byte letter', '\u0921\udc00'],
+    ['two low surrogates', '\udc00\udc00'],
+    ['a high surrogate before a plain letter', '\ud83dx'],
   ])('%s: as many bytes as the encoded text', (_name, text) => {
     expect(utf8Length(text)).toBe(new TextEncoder().encode(text).byteLength);
   });

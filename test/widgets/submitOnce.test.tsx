@@ -30,4 +30,16 @@ describe('one submission at a time', () => {
       expect(runs).toEqual(['first', 'second']);
     });
   });
+
+  test('a task that throws at once: the press handler sees the error, and the next press runs', () => {
+    const { result } = renderHook(() => useSubmitOnce());
+    expect(() =>
+      result.current(() => {
+        throw new Error('form not ready');
+      }),
+    ).toThrow('form not ready');
+    const next = jest.fn(async () => undefined);
+    result.current(next);
+    expect(next).toHaveBeenCalledTimes(1);
+  });
 });

@@ -21,6 +21,7 @@ describe('transaction ID', () => {
     [undefined, ''],
     [{}, ''],
     [{ payments: [] }, ''],
+    [{ payments: {} }, ''],
     [{ payments: 'none' }, ''],
     [{ payments: [null] }, ''],
     [{ payments: [{}] }, ''],
@@ -41,6 +42,7 @@ describe('the stored record is the paid document', () => {
     ['an ordinary scan stored since', { status: 200, message: 'ok', data: { serial_no: 'OLD', fileUrl: 'o' } }, own, false],
     ['a paid answer while this payment stored none', PAID_SCAN, null, false],
     ['nothing stored', null, own, false],
+    ['nothing stored, and this payment stored the text "null"', null, 'null', false],
   ])('%s', (_name, stored, ownAnswer, expected) => {
     expect(isOwnPaidAnswer(stored, ownAnswer)).toBe(expected);
   });
