@@ -12,6 +12,7 @@ import { postPageMessage, reportNavigation, webViewProps } from '../../../test/s
 import { untilAnswersHandled, watchAnswersRead } from '../../../test/support/answers';
 import { log } from '../../base/logger';
 import { paidScanAnswer } from '../../../refservice/src/paidScan';
+import { SCAN_ERROR_PAUSE_MS } from './useRescanAnswer';
 import {
   actionsFor,
   decideRescan,
@@ -49,6 +50,14 @@ afterEach(async () => {
 
 const scans = () => server.requests.filter((r) => r.path === '/api/scan');
 const statusRequests = () => server.requests.filter((r) => r.path.startsWith('/gateway/'));
+
+/**
+ * Returns once a "Scanning Error" pause started before this call would have ended: timers of the
+ * same length run in the order they were started.
+ */
+async function afterScanErrorPause() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, SCAN_ERROR_PAUSE_MS)));
+}
 
 async function openGatewayPage() {
   await renderApp({ expectRoute: 'PaymentDetailsScreen' });
@@ -316,13 +325,13 @@ describe('PaymentWebView', () => {
       delayMs: 300,
       then: { json: { success: true, payment_request: { status: 'Completed', payments: [{ payment_id: 'MOJO-9' }] } } },
     });
+    const answersRead = watchAnswersRead();
     await openGatewayPage();
     reportNavigation(address);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(currentRoute()).toBe('VerifierMainScreen'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-    });
+    await untilAnswersHandled(answersRead, answer === null ? '/gateway/api/1.1/payment-requests/PR-77' : '/api/scan');
+    await afterScanErrorPause();
     expect(currentRoute()).toBe('VerifierMainScreen');
     expect(systemToasts()).toEqual([]);
     expect(alert).not.toHaveBeenCalled();
@@ -334,9 +343,7 @@ describe('PaymentWebView', () => {
     reportNavigation(WELCOME);
     await waitFor(() => expect(systemToasts()).toContain('Status = 2'));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 700));
-    });
+    await afterScanErrorPause();
     expect(alert).not.toHaveBeenCalled();
   });
 

@@ -16,6 +16,9 @@ import { decideRescan, statusText } from './PaymentWebView.logic';
  * welcome page may be reported again); the success page has nothing left to offer and returns
  * to the main screen.
  */
+/** How long a re-scan's refusal of the code waits before its "Scanning Error" dialog. */
+export const SCAN_ERROR_PAUSE_MS = 500;
+
 export type Unsettled = 'stay' | 'leave';
 
 export type ActOnRescan = (answer: unknown, payment: PaidRescan, unsettled: Unsettled) => Promise<void>;
@@ -68,7 +71,7 @@ export function useRescanAnswer(here: StillHere): ActOnRescan {
           showAlert('Scanning Error', 'Please scan proper QR Code', [
             { text: 'OK', style: 'destructive', onPress: () => moveTo('VerifierMainScreen') },
           ]);
-        }, 500);
+        }, SCAN_ERROR_PAUSE_MS);
         break;
       default:
         showToastMsg(SOMETHING_WRONG);
