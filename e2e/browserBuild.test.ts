@@ -230,6 +230,25 @@ describe('the PDF view in the browser build', () => {
   });
 });
 
+type PressWaits = { pressWaits: number };
+
+/**
+ * From the next load on, counts the watchers of a finger's release on the whole page: the first
+ * script keeps one from the start, and each update held for a press adds one until it is made.
+ */
+async function countPressWaits(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counted = window as unknown as PressWaits;
+    counted.pressWaits = 0;
+    const add = document.addEventListener.bind(document);
+    document.addEventListener = (type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
+      const capture = options === true || (typeof options === 'object' && options.capture === true);
+      if (type === 'pointerup' && capture) counted.pressWaits += 1;
+      add(type, listener, options);
+    };
+  });
+}
+
 const SHELL_SCRIPT = /\/_expo\/static\/js\/web\/shell-[0-9a-f]+\.js$/;
 
 /**
@@ -276,6 +295,7 @@ describe('start-up in the browser build', () => {
     const session = await openApp();
     const { page } = session;
     try {
+      await countPressWaits(page);
       const { release, wasRequested } = await reloadWithShellHeld(page);
       const target = page.getByRole('button', { name: 'SIGN IN AS VERIFIER', exact: true });
       const box = await target.boundingBox();
@@ -283,11 +303,10 @@ describe('start-up in the browser build', () => {
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
       await wasRequested;
-      const arrived = page.waitForResponse(SHELL_SCRIPT);
+      expect(await page.evaluate(() => (window as unknown as PressWaits).pressWaits)).toBe(1);
       release();
-      await arrived;
-      // Long enough for the rest to run and take over, had it not waited for the finger.
-      await page.waitForTimeout(500);
+      // The rest has run and waits for the finger: the page watches for its release a second time.
+      await page.waitForFunction(() => (window as unknown as PressWaits).pressWaits >= 2, undefined, { timeout: WAIT_MS });
       expect(await isShown(page, 'SIGN IN AS VERIFIER')).toBe(true);
       await page.mouse.up();
       await field(page, 'Username');
