@@ -34,7 +34,12 @@ export function arrive(): void {
   resolveShell();
 }
 
-/** Lets the boot read the store and the start link, and what has arrived be drawn. */
+/**
+ * Lets the boot read the store and the start link, and what has arrived be drawn. No bet on the
+ * machine's speed: those reads are settled promises of the store's and the link's fakes, and the
+ * boot's own short timers (a release's follow-up) were started earlier, so all of it runs before
+ * this timer does however loaded the machine is.
+ */
 export async function settle(): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
