@@ -1,5 +1,5 @@
 import { HEADER } from '../../src/base/shared';
-import { log } from '../../src/base/logger';
+import { log, redact } from '../../src/base/logger';
 import { settings } from '../../src/base/settings';
 import { AccountApi } from '../../src/service/AccountApi';
 import { PublicScanApi } from '../../src/service/PublicScanApi';
@@ -199,5 +199,63 @@ describe('configured keys and errors', () => {
     log.error('A form submission failed', new Error('disk full'));
     expect(error).toHaveBeenCalledTimes(1);
     expect(String(error.mock.calls[0][0])).toMatch(/^A form submission failed .*Error: disk full/);
+  });
+});
+
+describe('what a detail becomes in a development build', () => {
+  const PICTURE = { uri: 'file:///photo.jpg', type: 'image/jpeg', name: 'photo.jpg' };
+
+  test("a form of the phone's own kind: each field by name, secrets masked, a file named as such", () => {
+    // On the phone the global FormData is React Native's own; here it is Node's.
+    const PhoneForm: typeof FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+    const nodeForm = globalThis.FormData;
+    globalThis.FormData = PhoneForm;
+    try {
+      const form = new PhoneForm();
+      form.append('device_type', 'android');
+      form.append('password', SECRETS.password);
+      form.append('photo', PICTURE as unknown as Blob);
+      expect(redact(form)).toEqual({ device_type: 'android', password: '[redacted]', photo: '[file]' });
+    } finally {
+      globalThis.FormData = nodeForm;
+    }
+  });
+
+  test('a standard form and a header set read the same way', () => {
+    const form = new FormData();
+    form.append('otp', SECRETS.otp);
+    form.append('scan', new Blob(['x']), 'scan.png');
+    form.append('key', 'K-1');
+    expect(redact(form)).toEqual({ otp: '[redacted]', scan: '[file]', key: 'K-1' });
+    expect(redact(new Headers({ accesstoken: SECRETS.token, accept: 'application/json' }))).toEqual({
+      accesstoken: '[redacted]',
+      accept: 'application/json',
+    });
+  });
+
+  test('long lists keep their first 50 items; nesting deeper than 8 levels is cut', () => {
+    expect((redact(Array.from({ length: 60 }, (_v, i) => i)) as number[]).length).toBe(50);
+    let nested: unknown = 'bottom';
+    for (let i = 0; i < 10; i += 1) nested = { inner: nested };
+    expect(JSON.stringify(redact(nested))).toBe(`${'{"inner":'.repeat(9)}"[deep]"${'}'.repeat(9)}`);
+  });
+
+  test.each([
+    ['longer than 2,000 characters: cut there, with an ellipsis', { text: 'a'.repeat(3000) }, (line: string) => line.endsWith('aaa…') && line.length === 'long '.length + 2000 + 1],
+    ['that cannot be printed', { count: BigInt(1) }, (line: string) => line === 'long [unprintable]'],
+  ])('a detail %s', (_name, detail, holds) => {
+    log.info('long', detail);
+    expect(written.length).toBe(1);
+    expect(holds(written[0])).toBe(true);
+  });
+
+  test.each([
+    [{ method: 'GET', path: '/api/x', status: 200, bytes: 12, ms: 3.4 }, 'GET /api/x 200 12 B 3 ms'],
+    [{ method: 'POST', path: '/api/x', status: 500, bytes: null, ms: 10 }, 'POST /api/x 500 10 ms'],
+    [{ method: 'POST', path: '/api/x', status: null, bytes: null, ms: 30000 }, 'POST /api/x no answer 30000 ms'],
+  ])('a request summary %j reads %j', async (summary, line) => {
+    log.request(summary);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(written).toEqual([line]);
   });
 });
