@@ -19,8 +19,10 @@ import {
   decideStatus,
   noActionsYet,
   paymentRequestId,
+  rescanSettles,
   settleAction,
   startsAction,
+  statusSettles,
   statusText,
   type ReturnAction,
 } from './PaymentWebView.logic';
@@ -114,6 +116,26 @@ describe('payment web view decisions', () => {
       if (kind === 'report') expect(startsAction(states, action)).toBe(value);
       else settleAction(states, action, value === 'succeeded');
     });
+  });
+
+  test.each([
+    ['a completed payment', { success: true, payment_request: { status: 'Completed' } }, true],
+    ['a payment not completed', { success: true, payment_request: { status: 'Pending' } }, true],
+    ['a refusal', { success: false }, false],
+    ['an unknown success', { success: 'maybe' }, false],
+    ['no answer', null, false],
+  ])('a status check answered with %s settles it: %s', (_name, answer, settles) => {
+    expect(statusSettles(decideStatus(answer))).toBe(settles);
+  });
+
+  test.each([
+    ['a document to open', { status: 1, publish: 1 }, true],
+    ['an inactive document', { status: 1, publish: 0 }, true],
+    ['a refused code', { status: 2 }, true],
+    ['an unknown answer', { status: 5 }, false],
+    ['no answer', null, false],
+  ])('a re-scan answered with %s settles it: %s', (_name, answer, settles) => {
+    expect(rescanSettles(decideRescan(answer))).toBe(settles);
   });
 
   test('the request id is the whole address when it names none', () => {
