@@ -117,6 +117,8 @@ describe('OTP decisions', () => {
     [{ minutes: 0, seconds: 10 }, { minutes: 0, seconds: 9 }, '0:09', false],
     [{ minutes: 0, seconds: 1 }, { minutes: 0, seconds: 0 }, '0:00', true],
     [{ minutes: 2, seconds: 0 }, { minutes: 1, seconds: 59 }, '1:59', false],
+    [{ minutes: 1, seconds: 30 }, { minutes: 1, seconds: 29 }, '1:29', false],
+    [{ minutes: 1, seconds: 1 }, { minutes: 1, seconds: 0 }, '1:00', false],
   ])('tick from %j → %j', (from, clock, text, done) => {
     expect(tick(from)).toEqual({ clock, text, done });
   });
