@@ -82,6 +82,7 @@ describe('a fresh start of the app', () => {
 describe('values that do not open', () => {
   test.each([
     ['no prefix', EARLIER.sealed.slice(5)],
+    ['another prefix', `gcm2:${EARLIER.sealed.slice(5)}`],
     ['a flipped byte', EARLIER.sealed.slice(0, 20) + (EARLIER.sealed[20] === 'A' ? 'B' : 'A') + EARLIER.sealed.slice(21)],
     ['shorter than nonce and tag', 'gcm1:AAAAAAAA'],
     ['not base64', 'gcm1:!!!'],

@@ -159,6 +159,7 @@ describe('the log of a development build', () => {
     setRelease(false);
     await signUp();
     log.warn(`call ${PERSON.mobile} or +91${PERSON.mobile}, mail ${PERSON.email}`, { buyer_name: PERSON.name, phone: PERSON.mobile });
+    expect(written.at(-1)).toMatch(/^call \[redacted\] or \[redacted\], mail \[redacted\] /);
     const text = written.join('\n');
     expect(text).toContain(FORM_ONLY);
     expect(text).toContain(ANSWER_ONLY);
@@ -233,15 +234,27 @@ describe('what a detail becomes in a development build', () => {
     });
   });
 
-  test('long lists keep their first 50 items; nesting deeper than 8 levels is cut', () => {
-    expect((redact(Array.from({ length: 60 }, (_v, i) => i)) as number[]).length).toBe(50);
+  test('numbers, flags and nulls stay as they are; long lists keep their first 50 items, each read the same way', () => {
+    expect(redact({ id: 12, paid: true, note: null, gone: undefined })).toEqual({ id: 12, paid: true, note: null, gone: undefined });
+    const list = redact(Array.from({ length: 60 }, (_v, i) => (i === 0 ? PERSON.email : i))) as unknown[];
+    expect(list.length).toBe(50);
+    expect(list.slice(0, 3)).toEqual(['[redacted]', 1, 2]);
+  });
+
+  test.each([
+    ['records', (inner: unknown) => ({ inner })],
+    ['lists', (inner: unknown) => [inner]],
+  ])('%s nested deeper than 8 levels are cut there', (_name, wrap) => {
     let nested: unknown = 'bottom';
-    for (let i = 0; i < 10; i += 1) nested = { inner: nested };
-    expect(JSON.stringify(redact(nested))).toBe(`${'{"inner":'.repeat(9)}"[deep]"${'}'.repeat(9)}`);
+    for (let i = 0; i < 10; i += 1) nested = wrap(nested);
+    let level = redact(nested);
+    for (let depth = 0; depth < 9; depth += 1) level = Object.values(level as object)[0];
+    expect(level).toBe('[deep]');
   });
 
   test.each([
     ['longer than 2,000 characters: cut there, with an ellipsis', { text: 'a'.repeat(3000) }, (line: string) => line.endsWith('aaa…') && line.length === 'long '.length + 2000 + 1],
+    ['of exactly 2,000 characters: kept whole', { text: 'a'.repeat(2000 - '{"text":""}'.length) }, (line: string) => line.endsWith('a"}')],
     ['that cannot be printed', { count: BigInt(1) }, (line: string) => line === 'long [unprintable]'],
   ])('a detail %s', (_name, detail, holds) => {
     log.info('long', detail);
