@@ -1,4 +1,5 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { WindowCover } from '../platform/WindowCover';
 
 type Props = { loading: boolean; text: string };
 
@@ -11,26 +12,15 @@ export function BusyOverlay({ loading, text }: Props) {
 function ShownOverlay({ text }: { text: string }) {
   const { width } = useWindowDimensions();
   return (
-    <Modal
-      transparent
-      animationType="none"
-      visible
-      onRequestClose={ignoreClose}
-      statusBarTranslucent
-      navigationBarTranslucent
-    >
+    <WindowCover label={text}>
       <View style={styles.dim} testID="busy-overlay">
         <View style={[styles.box, { width: width * 0.8 }]}>
           <ActivityIndicator size="large" color="#0000FF" animating />
           {text ? <Text style={styles.text}>{text}</Text> : null}
         </View>
       </View>
-    </Modal>
+    </WindowCover>
   );
-}
-
-function ignoreClose(): void {
-  // The overlay stays until the screen takes it down; nothing is cancelled.
 }
 
 const styles = StyleSheet.create({

@@ -27,3 +27,11 @@ export function dataLine(dataAboveCertificate: unknown): string | null {
   if (typeof dataAboveCertificate !== 'string' || dataAboveCertificate === '') return null;
   return `Data :${dataAboveCertificate.trim()}`;
 }
+
+/**
+ * Whether the route is only drawn ahead (preloaded, hidden) and has not been moved to yet: a
+ * move to its name takes it from the preloaded list onto the stack.
+ */
+export function isDrawnAhead(preloaded: readonly { key: string }[], key: string): boolean {
+  return preloaded.some((entry) => entry.key === key);
+}

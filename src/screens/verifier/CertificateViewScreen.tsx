@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
@@ -7,7 +7,7 @@ import { CERTIFICATESCANNEDDATA, readRecord } from '../../base/store';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { DocumentPane } from '../../widgets/DocumentPane';
 import { TitleBar } from '../../widgets/TitleBar';
-import { dataLine, documentFromScan, documentFromStored, type ShownDocument } from './CertificateViewScreen.logic';
+import { dataLine, documentFromScan, documentFromStored, isDrawnAhead, type ShownDocument } from './CertificateViewScreen.logic';
 import { VERIFIER_BLUE } from './texts';
 
 /**
@@ -31,9 +31,39 @@ function StoredScanReader({ onRead }: { onRead: (shown: ShownDocument | null) =>
   return null;
 }
 
-export function CertificateViewScreen({ route }: ScreenProps<'CertificateViewScreen'>) {
+/**
+ * The bar is the same whatever document the screen shows, so a screen drawn ahead (see
+ * VerifierScanScreen) does not draw it again when its document comes.
+ */
+const ResultBar = memo(function ResultBar() {
+  return (
+    <TitleBar
+      title="Scanned details"
+      color={VERIFIER_BLUE}
+      onBack={() => moveTo('VerifierMainScreen')}
+      right={
+        <Pressable accessibilityRole="button" accessibilityLabel="SCAN NEW" onPress={() => moveTo('VerifierScanScreen')} style={styles.actionTouch}>
+          <Text style={styles.action}>SCAN NEW</Text>
+        </Pressable>
+      }
+    />
+  );
+});
+
+export function CertificateViewScreen({ route, navigation }: ScreenProps<'CertificateViewScreen'>) {
+  // Drawn ahead, hidden, while the scanner looks for a code: it has no document yet, so it draws
+  // only its bar, reads nothing, loads nothing and takes no back press until it is moved to.
+  const ahead = isDrawnAhead(navigation.getState().preloadedRoutes, route.key);
+  return (
+    <View style={styles.screen}>
+      <ResultBar />
+      {ahead ? null : <ScannedDocument given={route.params} />}
+    </View>
+  );
+}
+
+function ScannedDocument({ given }: { given: ScreenProps<'CertificateViewScreen'>['route']['params'] }) {
   // Read as they stand now: a move back to this screen from above may bring another document.
-  const given = route.params;
   const fromScan = useMemo(() => (given?.certificateData ? documentFromScan(given.certificateData) : null), [given]);
   const [stored, setStored] = useState<ShownDocument | null>(null);
   const shown = fromScan ?? stored;
@@ -46,18 +76,8 @@ export function CertificateViewScreen({ route }: ScreenProps<'CertificateViewScr
   const extra = dataLine(given?.dataAboveCertificate);
 
   return (
-    <View style={styles.screen}>
+    <>
       {fromScan ? null : <StoredScanReader onRead={setStored} />}
-      <TitleBar
-        title="Scanned details"
-        color={VERIFIER_BLUE}
-        onBack={() => moveTo('VerifierMainScreen')}
-        right={
-          <Pressable accessibilityRole="button" accessibilityLabel="SCAN NEW" onPress={() => moveTo('VerifierScanScreen')} style={styles.actionTouch}>
-            <Text style={styles.action}>SCAN NEW</Text>
-          </Pressable>
-        }
-      />
       {shown ? (
         <DocumentPane
           title="Document"
@@ -71,7 +91,7 @@ export function CertificateViewScreen({ route }: ScreenProps<'CertificateViewScr
           }
         />
       ) : null}
-    </View>
+    </>
   );
 }
 

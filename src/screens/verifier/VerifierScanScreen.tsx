@@ -1,4 +1,5 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
@@ -17,7 +18,7 @@ import { scanFields, scanOutcome } from './VerifierScanScreen.logic';
 
 const REFUSED_RETURN_MS = 1000;
 
-export function VerifierScanScreen(_props: ScreenProps<'VerifierScanScreen'>) {
+export function VerifierScanScreen({ navigation }: ScreenProps<'VerifierScanScreen'>) {
   const { showCamera, hideCamera } = useScannerCamera();
   const [loading, setLoading] = useState(false);
   const loaderText = 'Scanning...';
@@ -31,6 +32,17 @@ export function VerifierScanScreen(_props: ScreenProps<'VerifierScanScreen'>) {
       if (returnTimer.current) clearTimeout(returnTimer.current);
     },
     [],
+  );
+
+  // The result screen is drawn ahead, hidden and without a document, on the turn after the
+  // scanner's own drawing: the move after a scan (a push by the stack rule, which takes the
+  // preloaded entry) then draws little more than the document. One at most: a visit that ends
+  // without a scan leaves it for the next.
+  useFocusEffect(
+    useCallback(() => {
+      const timer = setTimeout(() => navigation.preload('CertificateViewScreen'), 0);
+      return () => clearTimeout(timer);
+    }, [navigation]),
   );
 
   useHardwareBack(() => {
