@@ -90,7 +90,8 @@ export function downloadFile(address: string, setLoading: (on: boolean) => void)
 
 type Props = {
   title: string;
-  address: string;
+  /** Null while there is no document yet: the card is drawn, its document area left empty. */
+  address: string | null;
   encode: boolean;
   header: ReactNode;
   onLoadError?: () => void;
@@ -106,12 +107,12 @@ type Props = {
 export function DocumentPane({ title, address, encode, header, onLoadError, failed, onDownload, landmark = true }: Props): JSX.Element {
   const { height } = useWindowDimensions();
   const areaHeight = height * 0.7;
-  const target = addressToLoad(address, encode);
+  const target = address === null ? null : addressToLoad(address, encode);
   const [failedFor, setFailedFor] = useState<string | null>(null);
   const reported = useRef<string | null>(null);
-  const hasFailed = target === null || failedFor === address;
+  const hasFailed = address !== null && (target === null || failedFor === address);
   // The identification lines come first; the document area's contents follow in the next update.
-  const areaShown = useAfterFirstDrawing();
+  const areaShown = useAfterFirstDrawing(address !== null);
 
   const reportError = useCallback(() => {
     setFailedFor(address);

@@ -52,47 +52,54 @@ const ResultBar = memo(function ResultBar() {
 
 export function CertificateViewScreen({ route, navigation }: ScreenProps<'CertificateViewScreen'>) {
   // Drawn ahead, hidden, while the scanner looks for a code: it has no document yet, so it draws
-  // only its bar, reads nothing, loads nothing and takes no back press until it is moved to.
+  // its bar and an empty card, reads nothing, loads nothing and takes no back press until it is
+  // moved to.
   const ahead = isDrawnAhead(navigation.getState().preloadedRoutes, route.key);
   return (
     <View style={styles.screen}>
       <ResultBar />
-      {ahead ? null : <ScannedDocument given={route.params} />}
+      <ScannedDocument given={route.params} ahead={ahead} />
     </View>
   );
 }
 
-function ScannedDocument({ given }: { given: ScreenProps<'CertificateViewScreen'>['route']['params'] }) {
+type DocumentProps = { given: ScreenProps<'CertificateViewScreen'>['route']['params']; ahead: boolean };
+
+function ScannedDocument({ given, ahead }: DocumentProps) {
   // Read as they stand now: a move back to this screen from above may bring another document.
   const fromScan = useMemo(() => (given?.certificateData ? documentFromScan(given.certificateData) : null), [given]);
   const [stored, setStored] = useState<ShownDocument | null>(null);
   const shown = fromScan ?? stored;
-
-  useHardwareBack(() => {
-    moveTo('VerifierMainScreen');
-    return true;
-  });
-
   const extra = dataLine(given?.dataAboveCertificate);
 
   return (
     <>
-      {fromScan ? null : <StoredScanReader onRead={setStored} />}
-      {shown ? (
-        <DocumentPane
-          title="Document"
-          address={shown.fileUrl}
-          encode
-          header={
+      {ahead ? null : <BackToMain />}
+      {ahead || fromScan ? null : <StoredScanReader onRead={setStored} />}
+      <DocumentPane
+        title="Document"
+        address={shown ? shown.fileUrl : null}
+        encode
+        header={
+          shown ? (
             <View>
               <Text style={styles.line}>{`Document ID : ${shown.serialNo}`}</Text>
               {extra !== null ? <Text style={styles.line}>{extra}</Text> : null}
             </View>
-          }
-        />
-      ) : null}
+          ) : null
+        }
+      />
     </>
   );
+}
+
+/** The hardware back button, from when the screen has been shown. */
+function BackToMain() {
+  useHardwareBack(() => {
+    moveTo('VerifierMainScreen');
+    return true;
+  });
+  return null;
 }
 
 export const certificateStyles = StyleSheet.create({
