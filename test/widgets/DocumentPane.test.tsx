@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import {
   addressToLoad,
@@ -10,7 +11,7 @@ import {
 } from '../../src/widgets/DocumentPane';
 import { DOWNLOAD_FAILED } from '../../src/base/messages';
 import { ToastHost } from '../../src/platform/toast';
-import { failPdfLoad, holdPdfLoad, lastShownDocument, releasePdfLoad, resetPdf } from '../support/pdf';
+import { failPdfLoad, holdPdfLoad, lastShownDocument, releasePdfLoad, resetPdf, shownDocuments } from '../support/pdf';
 
 const mockDownload = jest.fn();
 
@@ -77,6 +78,28 @@ describe('DocumentPane', () => {
     expect(screen.getByText('Certificate')).toBeTruthy();
     expect(screen.getByText('Document ID : 7')).toBeTruthy();
     expect(lastShownDocument()).toEqual({ uri: 'https://h.example/My%20Doc.pdf', cache: true });
+  });
+
+  test('with no document yet it draws the header alone, loads and reports nothing; the area follows the address', async () => {
+    const onLoadError = jest.fn();
+    const pane = (address: string | null, header: ReactNode) => (
+      <DocumentPane title="Document" address={address} encode header={header} onLoadError={onLoadError} failed={<Text>PDF not found</Text>} />
+    );
+    const { rerender } = render(pane(null, <Text>Waiting</Text>));
+    // Long enough for the update that would follow the first drawing.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getByText('Waiting')).toBeTruthy();
+    expect(screen.queryByText('Document')).toBeNull();
+    expect(screen.queryByText('PDF not found')).toBeNull();
+    expect(shownDocuments.length).toBe(0);
+    expect(onLoadError).not.toHaveBeenCalled();
+    rerender(pane('https://h.example/a b.pdf', <Text>Document ID : 9</Text>));
+    expect(screen.getByText('Document ID : 9')).toBeTruthy();
+    await waitFor(() => expect(lastShownDocument()?.uri).toBe('https://h.example/a%20b.pdf'));
+    expect(screen.getByText('Document')).toBeTruthy();
+    expect(onLoadError).not.toHaveBeenCalled();
   });
 
   test('a spinner covers the PDF view until the document has loaded, and again for the next address', async () => {

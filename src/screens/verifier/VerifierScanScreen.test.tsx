@@ -1,9 +1,13 @@
 import '../../../test/verifier/mocks';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import { moveTo, navigationRef } from '../../base/navigation';
 import { HEADER, scanOrvoData } from '../../base/shared';
 import { cameraIsMounted, mountedBarcodeTypes, resetCamera, scanCode } from '../../../test/support/camera';
 import { currentRoute, pressHardwareBack, stackRoutes, storedRecords } from '../../../test/support/app';
+import { lastShownDocument, resetPdf, shownDocuments } from '../../../test/support/pdf';
+import { writeRecord, CERTIFICATESCANNEDDATA } from '../../base/store';
 import { fieldsOf, startTestServer, type TestServer } from '../../../test/support/server';
 import { openAt, untilReal, VERIFIER, warmUpHttpClient } from '../../../test/verifier/support';
 
@@ -163,5 +167,111 @@ describe('VerifierScanScreen', () => {
     await waitFor(() => expect(currentRoute()).toBe('VerifierScanScreen'));
     pressHardwareBack();
     expect(currentRoute()).toBe('VerifierMainScreen');
+  });
+});
+
+describe('the result screen drawn ahead', () => {
+  const OLD = { status: 200, message: 'ok', data: { serial_no: 'OLD-1', fileUrl: 'http://127.0.0.1:1/docs/old.pdf' } };
+
+  // The routes drawn ahead of a move: the stack's own state lists them apart from its entries.
+  const drawnAhead = (): { key: string }[] => {
+    const state: object | undefined = navigationRef.getRootState();
+    const routes: unknown = state && 'preloadedRoutes' in state ? state.preloadedRoutes : [];
+    return Array.isArray(routes) ? routes : [];
+  };
+
+  /** The scanner open, with the result screen drawn ahead under it (its bar drawn, hidden). */
+  async function openWithResultAhead(store: Parameters<typeof openAt>[2]) {
+    await openScanner(store);
+    await waitFor(() => expect(drawnAhead().length).toBe(1));
+    await waitFor(() => expect(screen.queryAllByText('Scanned details', { includeHiddenElements: true }).length).toBe(1));
+    // Long enough for what a screen does once it has been drawn (a read of the store, a PDF's load).
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+  }
+
+  beforeEach(() => resetPdf());
+
+  test('reads no stored scan, loads no PDF and shows no document before a scan; the scan shows its own on that screen', async () => {
+    // Every key the app reads from the store (AsyncStorage's own mock holds the records).
+    const { multiGet, getItem } = AsyncStorage;
+    const read: string[] = [];
+    AsyncStorage.multiGet = (keys, ...rest) => {
+      read.push(...keys);
+      return multiGet(keys, ...rest);
+    };
+    AsyncStorage.getItem = (key, ...rest) => {
+      read.push(key);
+      return getItem(key, ...rest);
+    };
+    const keysRead = () => read;
+    try {
+      server.on('/api/scan', { json: { status: 200, message: 'ok', data: DOCUMENT } });
+      await openWithResultAhead({ USERDATA: VERIFIER, CERTIFICATESCANNEDDATA: OLD });
+      expect(keysRead()).not.toContain(CERTIFICATESCANNEDDATA);
+      expect(screen.queryAllByText(/Document ID/, { includeHiddenElements: true }).length).toBe(0);
+      expect(shownDocuments.length).toBe(0);
+      const [ahead] = drawnAhead();
+      scanCode('KEY-0042');
+      await waitFor(() => expect(currentRoute()).toBe('CertificateViewScreen'));
+      expect(navigationRef.getCurrentRoute()?.key).toBe(ahead.key);
+      expect(drawnAhead().length).toBe(0);
+      expect(await screen.findByText('Document ID : CRV/2024/0042')).toBeTruthy();
+      await waitFor(() => expect(lastShownDocument()?.uri).toBe(DOCUMENT.fileUrl));
+      expect(shownDocuments.map((shown) => shown.uri)).not.toContain(OLD.data.fileUrl);
+      expect(keysRead()).not.toContain(CERTIFICATESCANNEDDATA);
+    } finally {
+      AsyncStorage.multiGet = multiGet;
+      AsyncStorage.getItem = getItem;
+    }
+  });
+
+  test('takes no back press while it waits: the main screen still asks before closing after a visit', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    try {
+      await openWithResultAhead({ USERDATA: VERIFIER });
+      pressHardwareBack();
+      await waitFor(() => expect(currentRoute()).toBe('VerifierMainScreen'));
+      expect(drawnAhead().length).toBe(1);
+      pressHardwareBack();
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert.mock.calls[0][0]).toBe('Closing Activity');
+      expect(currentRoute()).toBe('VerifierMainScreen');
+    } finally {
+      alert.mockRestore();
+    }
+  });
+
+  test('after a scan through it, Back returns to the main screen and "SCAN NEW" to a live camera, the stack as before', async () => {
+    server.on('/api/scan', { json: { status: 200, message: 'ok', data: DOCUMENT } });
+    await openWithResultAhead({ USERDATA: VERIFIER });
+    scanCode('KEY-0042');
+    await waitFor(() => expect(currentRoute()).toBe('CertificateViewScreen'));
+    expect(stackRoutes().slice(-3)).toEqual(['VerifierMainScreen', 'VerifierScanScreen', 'CertificateViewScreen']);
+    fireEvent.press(screen.getByRole('button', { name: 'SCAN NEW' }));
+    await waitFor(() => expect(cameraIsMounted()).toBe(true));
+    expect(stackRoutes().slice(-2)).toEqual(['VerifierMainScreen', 'VerifierScanScreen']);
+    // Drawn ahead again for the next scan.
+    await waitFor(() => expect(drawnAhead().length).toBe(1));
+    scanCode('KEY-0042');
+    await waitFor(() => expect(currentRoute()).toBe('CertificateViewScreen'));
+    pressHardwareBack();
+    await waitFor(() => expect(currentRoute()).toBe('VerifierMainScreen'));
+    expect(stackRoutes().at(-1)).toBe('VerifierMainScreen');
+    expect(stackRoutes()).not.toContain('VerifierScanScreen');
+  });
+
+  test('left from a visit without a scan, it shows the stored scan when a move names it without a document', async () => {
+    await openWithResultAhead({ USERDATA: VERIFIER });
+    pressHardwareBack();
+    await waitFor(() => expect(currentRoute()).toBe('VerifierMainScreen'));
+    // As the paid re-scan does: the answer stored, then a move without parameters.
+    await writeRecord(CERTIFICATESCANNEDDATA, { ...OLD, data: { serial_no: 'PAID-9', fileUrl: 'http://127.0.0.1:1/docs/paid.pdf' } });
+    act(() => moveTo('CertificateViewScreen'));
+    expect(await screen.findByText('Document ID : PAID-9')).toBeTruthy();
+    await waitFor(() => expect(lastShownDocument()?.uri).toBe('http://127.0.0.1:1/docs/paid.pdf'));
+    pressHardwareBack();
+    await waitFor(() => expect(currentRoute()).toBe('VerifierMainScreen'));
   });
 });

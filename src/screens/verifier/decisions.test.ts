@@ -1,4 +1,4 @@
-import { dataLine, documentFromStored } from './CertificateViewScreen.logic';
+import { dataLine, documentFromStored, isDrawnAhead } from './CertificateViewScreen.logic';
 import { localOtpOf, resendOutcome, sessionFrom, tick, verifyDecision, verifyOutcome, type Clock } from './OTPVerification.logic';
 import { pressSignUp, registrationFields, signUpOutcome, type Values } from './SignUpScreen.logic';
 import { historyOutcome, lastSegment, splitHistory } from './VerifierHistoryScreen.logic';
@@ -248,6 +248,15 @@ describe('certificate view decisions', () => {
     [' Institute\nCourse ', 'Data :Institute\nCourse'],
   ])('text above %j → %j', (above, expected) => {
     expect(dataLine(above)).toBe(expected);
+  });
+
+  test.each([
+    [[], 'R-1', false],
+    [[{ key: 'R-1' }], 'R-1', true],
+    [[{ key: 'R-2' }], 'R-1', false],
+    [[{ key: 'R-2' }, { key: 'R-1' }], 'R-1', true],
+  ])('preloaded %j: %s drawn ahead → %s', (preloaded, key, expected) => {
+    expect(isDrawnAhead(preloaded, key)).toBe(expected);
   });
 });
 
