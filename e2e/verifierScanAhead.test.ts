@@ -45,8 +45,9 @@ test('the result screen waiting under the scanner shows, reads and loads nothing
     await page.getByRole('button', { name: 'READ THE CODE FROM A PICTURE' }).waitFor({ timeout: WAIT_MS });
     // The result screen is drawn ahead: its bar is in the page, hidden.
     await page.getByText('Scanned details').first().waitFor({ state: 'attached', timeout: WAIT_MS });
-    // Long enough for a read of the store and a PDF's load, were the hidden screen to start them.
-    await page.waitForTimeout(1000);
+    // A read of the store (settled at once in the browser) and the document area's update, were the
+    // hidden screen to start them, run before a timer started two frames after it was drawn.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))));
     expect(await pageHolds(page, 'Document ID')).toBe(false);
     expect(pdfRequests(session.requested)).toBe(0);
     expect(await page.getByText('Scanned details').first().isVisible()).toBe(false);

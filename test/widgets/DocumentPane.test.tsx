@@ -86,10 +86,8 @@ describe('DocumentPane', () => {
       <DocumentPane title="Document" address={address} encode header={header} onLoadError={onLoadError} failed={<Text>PDF not found</Text>} />
     );
     const { rerender } = render(pane(null, <Text>Waiting</Text>));
-    // Long enough for the update that would follow the first drawing.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    // The update that would follow the first drawing runs before a timer started after it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.getByText('Waiting')).toBeTruthy();
     expect(screen.queryByText('Document')).toBeNull();
     expect(screen.queryByText('PDF not found')).toBeNull();

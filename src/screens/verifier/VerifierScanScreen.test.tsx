@@ -185,10 +185,9 @@ describe('the result screen drawn ahead', () => {
     await openScanner(store);
     await waitFor(() => expect(drawnAhead().length).toBe(1));
     await waitFor(() => expect(screen.queryAllByText('Scanned details', { includeHiddenElements: true }).length).toBe(1));
-    // Long enough for what a screen does once it has been drawn (a read of the store, a PDF's load).
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    // What a drawn screen starts (a read of the store, the document area's update and its PDF) runs
+    // on settled promises of the store's fake and React's own queue, all before a timer started now.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   }
 
   beforeEach(() => resetPdf());
