@@ -11,9 +11,11 @@ export function WindowCover({ label, children }: { label: string; children: Reac
   const cover = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const before = document.activeElement;
+    // A dialog opened above the layer keeps the focus it takes.
     const keepFocus = (event: FocusEvent) => {
       const layer = cover.current;
-      if (layer && event.target instanceof Node && !layer.contains(event.target)) layer.focus();
+      const target = event.target;
+      if (layer && target instanceof Element && !layer.contains(target) && !target.closest('[aria-modal="true"]')) layer.focus();
     };
     cover.current?.focus();
     document.addEventListener('focus', keepFocus, true);
