@@ -12,7 +12,7 @@ import {
   waitForDialog,
   waitForText,
   waitForToast,
-  type AppSession,
+  expectCleanRun,
   WAIT_MS,
 } from './support';
 
@@ -36,11 +36,6 @@ async function expectHome(page: Page): Promise<void> {
 /** The tab left the app's page for the one it showed before. */
 async function expectLeft(page: Page): Promise<void> {
   await page.waitForURL((url) => !url.href.startsWith(serviceOrigin));
-}
-
-function expectCleanRun(session: AppSession): void {
-  expect(session.pageErrors).toEqual([]);
-  expect(session.refused).toEqual([]);
 }
 
 describe('Back, Forward and reload in the browser build', () => {

@@ -9,6 +9,7 @@ import {
   storedEntries,
   waitForText,
   waitForToast,
+  expectCleanRun,
   type AppSession,
   WAIT_MS,
 } from './support';
@@ -27,11 +28,6 @@ async function signIn(session: AppSession): Promise<void> {
   await pressButton(page, 'LOGIN');
   await waitForText(page, `WELCOME ${USER.username.toUpperCase()}`);
   await expectAccessible(page, 'institute main');
-}
-
-function expectCleanRun(session: AppSession): void {
-  expect(session.pageErrors).toEqual([]);
-  expect(session.refused).toEqual([]);
 }
 
 describe('the institute user in the browser build', () => {

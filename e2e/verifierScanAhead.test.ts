@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { sample, verifiers } from '../refservice/src/seed';
-import { clearFaults, openApp, pressButton, serviceForThisFile, setFault, signIn, waitForText, waitForToast, WAIT_MS } from './support';
+import { clearFaults, expectCleanRun, openApp, pressButton, serviceForThisFile, setFault, signIn, waitForText, waitForToast, WAIT_MS } from './support';
 
 // The verifier's scanner draws the result screen ahead, hidden, while its camera looks for a code,
 // and shows a busy overlay of its own while the scan is out.
@@ -51,8 +51,7 @@ test('the result screen waiting under the scanner shows, reads and loads nothing
     expect(await pageHolds(page, 'Document ID')).toBe(false);
     expect(pdfRequests(session.requested)).toBe(0);
     expect(await page.getByText('Scanned details').first().isVisible()).toBe(false);
-    expect(session.pageErrors).toEqual([]);
-    expect(session.refused).toEqual([]);
+    expectCleanRun(session);
   } finally {
     await session.close();
   }
@@ -76,8 +75,7 @@ test('while the scan is out the busy overlay keeps the focus and the Back button
     await waitForToast(page, 'QR code scanned successfully.', { timeout: WAIT_MS });
     await waitForText(page, DOCUMENT_LINE, { partial: true, timeout: WAIT_MS });
     await overlay.waitFor({ state: 'detached', timeout: WAIT_MS });
-    expect(session.pageErrors).toEqual([]);
-    expect(session.refused).toEqual([]);
+    expectCleanRun(session);
   } finally {
     await clearFaults(service());
     await session.close();

@@ -210,3 +210,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
 export function dropProfile(profile: Profile): void {
   rmSync(profile.dir, { recursive: true, force: true });
 }
+
+/** The session ended with no error in the page and no request the harness had to refuse. */
+export function expectCleanRun(session: AppSession): void {
+  expect(session.pageErrors).toEqual([]);
+  expect(session.refused).toEqual([]);
+}
