@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type JSX, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useRef, useState, type JSX, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { images } from '../images';
 import { documentFolder, downloadToDocuments, openDownloaded } from '../platform/download';
@@ -103,6 +103,14 @@ type Props = {
   landmark?: boolean;
 };
 
+// The identification lines reach the card through this, so that new lines (a scan's document coming
+// to a screen drawn ahead) draw only themselves, not the scroll view and card around them.
+const HeaderLines = createContext<ReactNode>(null);
+
+function HeaderSlot() {
+  return <>{useContext(HeaderLines)}</>;
+}
+
 /** The scrolling card: identification lines, then the titled document area with the PDF. */
 export function DocumentPane({ title, address, encode, header, onLoadError, failed, onDownload, landmark = true }: Props): JSX.Element {
   const { height } = useWindowDimensions();
@@ -125,26 +133,38 @@ export function DocumentPane({ title, address, encode, header, onLoadError, fail
     }
   }, [hasFailed, address, onLoadError]);
 
+  const area = areaShown ? (
+    <DocumentArea
+      title={title}
+      rowHeight={areaHeight / 10}
+      target={hasFailed ? null : target}
+      failed={failed}
+      onDownload={onDownload}
+      onLoadError={reportError}
+    />
+  ) : null;
+
+  return (
+    <HeaderLines.Provider value={header}>
+      <Card landmark={landmark} areaHeight={areaHeight} area={area} />
+    </HeaderLines.Provider>
+  );
+}
+
+type CardProps = { landmark: boolean; areaHeight: number; area: ReactNode };
+
+const Card = memo(function Card({ landmark, areaHeight, area }: CardProps) {
   return (
     <ScrollView role={landmark ? 'main' : undefined} style={styles.scroll} contentContainerStyle={styles.content}>
       <View style={styles.card}>
-        <View style={styles.header}>{header}</View>
-        <View style={[styles.area, { height: areaHeight }]}>
-          {areaShown ? (
-            <DocumentArea
-              title={title}
-              rowHeight={areaHeight / 10}
-              target={hasFailed ? null : target}
-              failed={failed}
-              onDownload={onDownload}
-              onLoadError={reportError}
-            />
-          ) : null}
+        <View style={styles.header}>
+          <HeaderSlot />
         </View>
+        <View style={[styles.area, { height: areaHeight }]}>{area}</View>
       </View>
     </ScrollView>
   );
-}
+});
 
 type AreaProps = {
   title: string;
