@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useEffect, useRef, useState, type JSX, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type JSX, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { images } from '../images';
 import { documentFolder, downloadToDocuments, openDownloaded } from '../platform/download';
@@ -115,7 +115,7 @@ function HeaderSlot() {
 export function DocumentPane({ title, address, encode, header, onLoadError, failed, onDownload, landmark = true }: Props): JSX.Element {
   const { height } = useWindowDimensions();
   const areaHeight = height * 0.7;
-  const target = address === null ? null : addressToLoad(address, encode);
+  const target = useMemo(() => (address === null ? null : addressToLoad(address, encode)), [address, encode]);
   const [failedFor, setFailedFor] = useState<string | null>(null);
   const reported = useRef<string | null>(null);
   const hasFailed = address !== null && (target === null || failedFor === address);
