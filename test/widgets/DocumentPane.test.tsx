@@ -95,9 +95,14 @@ describe('DocumentPane', () => {
     expect(onLoadError).not.toHaveBeenCalled();
     rerender(pane('https://h.example/a b.pdf', <Text>Document ID : 9</Text>));
     expect(screen.getByText('Document ID : 9')).toBeTruthy();
+    expect(screen.queryByText('Waiting')).toBeNull();
     await waitFor(() => expect(lastShownDocument()?.uri).toBe('https://h.example/a%20b.pdf'));
     expect(screen.getByText('Document')).toBeTruthy();
     expect(onLoadError).not.toHaveBeenCalled();
+    // New lines alone, the rest of the card as it was: the lines still change.
+    rerender(pane('https://h.example/a b.pdf', <Text>Document ID : 10</Text>));
+    expect(screen.getByText('Document ID : 10')).toBeTruthy();
+    expect(screen.queryByText('Document ID : 9')).toBeNull();
   });
 
   test('a spinner covers the PDF view until the document has loaded, and again for the next address', async () => {
