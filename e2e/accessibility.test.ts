@@ -59,6 +59,18 @@ describe('accessibility of the browser build', () => {
       const trigger = button(page, 'Menu');
       expect(await trigger.getAttribute('aria-haspopup')).toBe('menu');
       expect(await trigger.getAttribute('aria-expanded')).toBe('false');
+      // The provider measures an opened menu on a copy drawn outside the window, then draws it in
+      // place as new elements: the focus must go to the first item in place only, or a key pressed
+      // on the copy is lost with it (and focusing the copy scrolls it into view).
+      await page.evaluate(() => {
+        const focused = new Set<EventTarget>();
+        Object.assign(window, { firstItemsFocused: () => focused.size });
+        document.addEventListener('focusin', (event) => {
+          const item = event.target instanceof HTMLElement && event.target.getAttribute('role') === 'menuitem' ? event.target : null;
+          if (item?.textContent?.trim() === 'About us') focused.add(item);
+        });
+      });
+      const firstItemsFocused = () => page.evaluate(() => (window as unknown as { firstItemsFocused: () => number }).firstItemsFocused());
       await trigger.focus();
       await page.keyboard.press('Enter');
       const menu = page.getByRole('menu', { name: 'Menu' });
@@ -74,13 +86,13 @@ describe('accessibility of the browser build', () => {
 
       await page.keyboard.press('Escape');
       await menu.waitFor({ state: 'detached' });
+      expect(await firstItemsFocused()).toBe(1);
       await eventually(() => trigger.getAttribute('aria-expanded'), 'false');
       expect(await focusedName(page)).toBe('Menu');
       // The closed menu leaves nothing over the page.
       await expectAccessible(page, 'institute main, menu closed again');
 
-      // Enter on an item chooses it, once the menu is open where it is drawn (the provider draws it
-      // first to measure it, then in place, and a key pressed on the first drawing is lost with it).
+      // Enter on an item chooses it as soon as the focus is on it.
       await page.keyboard.press('Enter');
       await menu.waitFor();
       await eventually(() => trigger.getAttribute('aria-expanded'), 'true');

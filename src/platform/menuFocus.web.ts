@@ -4,18 +4,25 @@ function asElement(node: unknown): HTMLElement | null {
   return node instanceof HTMLElement ? node : null;
 }
 
-// The provider draws an opened menu a few frames later, once it has measured the trigger, and
-// draws it once more in place: the focus is put on its first item until it stays inside the menu.
+// The provider draws an opened menu a few frames later, once it has measured the trigger: first
+// outside the window, to measure the menu itself, then in place, as new elements. The focus goes
+// to the first item once it is drawn in place (a key pressed on the measuring copy would be lost
+// with it), and is put there again until it stays inside the menu.
 const FOCUS_FRAMES = 60;
 
-/** Moves the keyboard focus into the open menu, on its first item, as soon as it is drawn. */
+function isDrawnInView(element: HTMLElement): boolean {
+  const { width, left, top } = element.getBoundingClientRect();
+  return width > 0 && left < window.innerWidth && top < window.innerHeight;
+}
+
+/** Moves the keyboard focus into the open menu, on its first item, as soon as it is drawn in place. */
 export function focusFirstItem(): void {
   let frames = 0;
   let settled = 0;
   const attempt = () => {
     const menu = document.querySelector<HTMLElement>('[role="menu"]');
     const first = menu?.querySelector<HTMLElement>(ITEMS);
-    if (menu && first && first.getBoundingClientRect().width > 0) {
+    if (menu && first && isDrawnInView(first)) {
       if (menu.contains(document.activeElement)) settled += 1;
       else first.focus();
     }
