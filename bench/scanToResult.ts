@@ -20,6 +20,12 @@ export async function measureScanToResult(runs: number): Promise<Figure> {
       bare.push(await bareRoundTrip(scanner));
     }
     const phase = (name: keyof ScanPhases) => round(median(phases.map((p) => p[name])), 1);
+    // The middle half of each set of samples: the bare round trip, taken with the camera running,
+    // spreads much wider than the scan.
+    const middleHalf = (values: number[]) => {
+      const sorted = [...values].sort((a, b) => a - b);
+      return `${round(sorted[Math.floor(sorted.length / 4)], 1)}-${round(sorted[Math.floor((sorted.length * 3) / 4)], 1)} ms`;
+    };
     if (scanner.session.pageErrors.length > 0) throw new Error(`Page errors while scanning: ${scanner.session.pageErrors.join('; ')}`);
     return against(
       'Scan read to result shown',
@@ -27,7 +33,7 @@ export async function measureScanToResult(runs: number): Promise<Figure> {
       'ms',
       'bare "scan" round trip',
       median(bare),
-      `median of ${runs} scans; the floor of the ratio is 1.0; read to request ${phase('beforeRequest')} ms, request ${phase('request')} ms, answer to drawn ${phase('afterAnswer')} ms`,
+      `median of ${runs} scans; the floor of the ratio is 1.0; read to request ${phase('beforeRequest')} ms, request ${phase('request')} ms, answer to drawn ${phase('afterAnswer')} ms; middle half of the scans ${middleHalf(toResult)}, of the bare round trips ${middleHalf(bare)}`,
     );
   } finally {
     await scanner.close();
