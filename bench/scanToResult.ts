@@ -20,8 +20,7 @@ export async function measureScanToResult(runs: number): Promise<Figure> {
       bare.push(await bareRoundTrip(scanner));
     }
     const phase = (name: keyof ScanPhases) => round(median(phases.map((p) => p[name])), 1);
-    // The middle half of each set of samples: the bare round trip, taken with the camera running,
-    // spreads much wider than the scan.
+    // The middle half of each set of samples: both spread over milliseconds within a run.
     const middleHalf = (values: number[]) => {
       const sorted = [...values].sort((a, b) => a - b);
       return `${round(sorted[Math.floor(sorted.length / 4)], 1)}-${round(sorted[Math.floor((sorted.length * 3) / 4)], 1)} ms`;
