@@ -1,7 +1,23 @@
 import type { ExpoConfig } from 'expo/config';
 
+import type { NetworkSecurityProps } from './plugins/withNetworkSecurity';
+
 // Development defaults point at the reference service on this machine (see README).
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+const serviceUrl = env('EXPO_PUBLIC_URL', 'http://127.0.0.1:8470/api/');
+const gatewayUrl = env('EXPO_PUBLIC_GATEWAY_URL', 'http://127.0.0.1:8471');
+
+// Keys of the service and the gateway pinned in the Android build (README, "Pinned keys"); loopback
+// hosts are never pinned, so the development defaults need none.
+const networkSecurity: NetworkSecurityProps = {
+  addresses: [
+    { address: serviceUrl, addressSetting: 'EXPO_PUBLIC_URL', pins: env('ORVO_SERVICE_PINS', ''), pinsSetting: 'ORVO_SERVICE_PINS' },
+    { address: gatewayUrl, addressSetting: 'EXPO_PUBLIC_GATEWAY_URL', pins: env('ORVO_GATEWAY_PINS', ''), pinsSetting: 'ORVO_GATEWAY_PINS' },
+  ],
+  expires: env('ORVO_PINS_EXPIRE', ''),
+  expiresSetting: 'ORVO_PINS_EXPIRE',
+};
 
 const config: ExpoConfig = {
   name: 'CorvaneTechnologies',
@@ -47,11 +63,12 @@ const config: ExpoConfig = {
     'expo-splash-screen',
     '@config-plugins/react-native-pdf',
     'react-native-blob-util',
+    ['./plugins/withNetworkSecurity', networkSecurity],
   ],
   extra: {
-    serviceUrl: env('EXPO_PUBLIC_URL', 'http://127.0.0.1:8470/api/'),
+    serviceUrl,
     apiKey: env('EXPO_PUBLIC_API_KEY', 'dev-orvo-api-key-0123456789abc'),
-    gatewayUrl: env('EXPO_PUBLIC_GATEWAY_URL', 'http://127.0.0.1:8471'),
+    gatewayUrl,
     gatewayApiKey: env('EXPO_PUBLIC_GATEWAY_API_KEY', 'dev-gateway-api-key-0123456789ab'),
     gatewayAuthToken: env('EXPO_PUBLIC_GATEWAY_AUTH_TOKEN', 'dev-gateway-auth-token-012345678'),
     paymentReturnOrigin: env('EXPO_PUBLIC_PAYMENT_RETURN_ORIGIN', 'http://127.0.0.1:8470'),

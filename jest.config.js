@@ -34,8 +34,12 @@ module.exports = {
       ],
     },
     nodeProject('service', ['refservice']),
-    // The prebuilt Android manifest (a few seconds of offline `expo prebuild`).
-    { ...nodeProject('manifest', []), testMatch: ['<rootDir>/app.config.test.ts'] },
+    // The prebuilt Android project (a few seconds of offline `expo prebuild` each), its config
+    // plugins and the pin command.
+    {
+      ...nodeProject('manifest', []),
+      testMatch: ['<rootDir>/app.config.test.ts', '<rootDir>/plugins/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+    },
     {
       ...nodeProject('e2e', ['e2e']),
       // Only types and modules are compiled: functions handed to the browser (page.evaluate) must stay
