@@ -491,7 +491,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
       recordScan('verifier', session.userId, doc, key, 3, device);
       return envelope(reply, 402, `This document can be viewed after a payment of Rs. ${doc.fee.toFixed(2)}.`, {
         status: 3,
-        payment_required: 1,
+        payment_required: true,
         amount: doc.fee.toFixed(2),
         key: doc.doc_key,
         serial_no: doc.serial_no,

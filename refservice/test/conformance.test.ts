@@ -156,7 +156,12 @@ describe('the forms the app sends get the answers the app reads', () => {
       data: { status: 2, message: expect.any(String) },
     });
     const unpaid = await call(service(), 'scan', scanForm(sample.paid.key, user), withToken);
-    expect(unpaid.body).toMatchObject({ status: 402, message: expect.any(String), data: { status: 3 } });
+    // The one mark beyond the protocol: a document the verifier can pay for, with its fee.
+    expect(unpaid.body).toMatchObject({
+      status: 402,
+      message: expect.any(String),
+      data: { status: 3, payment_required: true, amount: expect.stringMatching(/^\d+\.\d{2}$/) },
+    });
     // The scan repeated after a payment goes without "accesstoken" and reads a flat record.
     expect((await call(service(), 'scan', scanForm(sample.paid.key, user))).body).toEqual({ status: '0', publish: '0', message: expect.any(String) });
 

@@ -46,7 +46,7 @@ describe('paid access', () => {
 
   test('a paid document is refused until paid, then paid through the gateway and opened', async () => {
     const refused = await call(service, 'scan', scanForm(sample.paid.key, user), { accesstoken: user.access_token });
-    expect(refused.body).toMatchObject({ status: 402, data: { status: 3, payment_required: 1, amount: '50.00', key: sample.paid.key } });
+    expect(refused.body).toMatchObject({ status: 402, data: { status: 3, payment_required: true, amount: '50.00', key: sample.paid.key } });
 
     const tokenless = await call(service, 'scan', scanForm(sample.paid.key, user));
     expect(tokenless.body).toMatchObject({ status: '0', publish: '0' });

@@ -1,15 +1,16 @@
 import '../paid/appMocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
-import { moveTo } from '../../src/base/navigation';
+import { moveTo, navigationRef } from '../../src/base/navigation';
 import { scanOrvoData, setValue } from '../../src/base/shared';
 import { paidScanAnswer } from '../../refservice/src/paidScan';
 import { cameraIsMounted, resetCamera } from '../support/camera';
-import { currentRoute, renderApp, stackRoutes, storedRecords } from '../support/app';
-import { startTestServer, type Answer, type TestServer } from '../support/server';
+import { currentRoute, pressHardwareBack, renderApp, seedStore, stackRoutes, storedRecords } from '../support/app';
+import { fieldsOf, startTestServer, type Answer, type TestServer } from '../support/server';
 import { untilAnswersHandled, watchAnswersRead } from '../support/answers';
 import { clearSystemToasts, systemToasts } from '../support/systemToast';
-import { reportNavigation, webViewIsMounted } from '../support/webview';
+import { reportNavigation, webViewIsMounted, webViewProps } from '../support/webview';
+import { listenForLinks } from '../support/links';
 
 // One payment from the link to the paid document, as the verifier walks it: the payment form
 // sends its request by itself, the gateway's page reports the status page and the welcome page,
@@ -21,6 +22,8 @@ const WELCOME = `${ORIGIN}/services/instaMojoSuccessWelcome.php`;
 const STATUS = `${ORIGIN}/WebApp/instaMojoSuccess.php?key=PAID-KEY-1&payment_id=MOJO-9&payment_request_id=PR-77`;
 const STATUS_PATH = '/gateway/api/1.1/payment-requests/PR-77';
 const SOMETHING_WRONG = 'Something went wrong. Please try again later';
+const PAYMENT_RECEIVED = 'Your payment has been received. Scan the document again to view it.';
+const FINISH_ON_PAGE = 'Finish or cancel the payment on the page.';
 const VERIFIER = { loginedBy: 'Verifier', username: 'verifier1', id: 42, access_token: 't-42' };
 const COMPLETED = { success: true, payment_request: { id: 'PR-77', status: 'Completed', payments: [{ payment_id: 'MOJO-9' }] } };
 const PAID_SCAN = paidScanAnswer({ serial_no: 'DOC-7', certificate_filename: 'https://docs.test/7.pdf' }, 'MOJO-9');
@@ -128,17 +131,23 @@ describe('"OK" on the success page', () => {
     expect(scans()[1].fields).toEqual(scans()[0].fields);
   });
 
-  test('when the re-scan and its one repeat both fail, says so and returns to the main screen', async () => {
-    server.on('/api/scan', { drop: true });
+  test.each([
+    ['no answer, "OK"', { drop: true } as const, pressOk],
+    ['no answer, Back', { drop: true } as const, async () => pressHardwareBack()],
+    ['an answer that opens nothing, "OK"', { json: { status: '0', publish: '0', message: 'No payment has been received for this document.' } }, pressOk],
+  ])('when the re-scan and its one repeat both give %s says the payment was received and returns to the main screen', async (_name, answer, leave) => {
+    server.on('/api/scan', answer);
     server.on(STATUS_PATH, { json: COMPLETED });
     await openPayment();
     reportNavigation(STATUS);
     await waitFor(() => expect(currentRoute()).toBe('SuccessTransaction'));
     reportNavigation(WELCOME);
     await waitFor(() => expect(scans()).toHaveLength(1));
-    await pressOk();
-    expect(await screen.findByText(SOMETHING_WRONG)).toBeTruthy();
+    await untilAnswersHandled(answersRead, '/api/scan');
+    await leave();
+    expect(await screen.findByText(PAYMENT_RECEIVED)).toBeTruthy();
     await waitFor(() => expect(currentRoute()).toBe('VerifierMainScreen'));
+    expect(screen.queryByText(SOMETHING_WRONG)).toBeNull();
     expect(scans()).toHaveLength(2);
     expect((await storedRecords()).CERTIFICATESCANNEDDATA).toBeNull();
   });
@@ -301,5 +310,172 @@ describe('late answers', () => {
     // The re-scan it started still opens the document.
     rescan.release();
     expect(await screen.findByText('Document ID : DOC-7')).toBeTruthy();
+  });
+});
+
+describe('Back on the payment\'s pages', () => {
+  test('on the gateway\'s page keeps the page, says how a payment ends and never "Successful"', async () => {
+    await openPayment();
+    pressHardwareBack();
+    pressHardwareBack();
+    expect(systemToasts()).toEqual([FINISH_ON_PAGE, FINISH_ON_PAGE]);
+    expect(currentRoute()).toBe('PaymentWebView');
+    expect(webViewProps().source).toEqual({ uri: GATEWAY_PAGE });
+  });
+
+  test('on the success page does what "OK" does: waits for the re-scan and opens the paid document', async () => {
+    const rescan = held({ json: PAID_SCAN });
+    server.on('/api/scan', rescan.answer);
+    server.on(STATUS_PATH, { json: COMPLETED });
+    await openPayment();
+    reportNavigation(STATUS);
+    await waitFor(() => expect(currentRoute()).toBe('SuccessTransaction'));
+    reportNavigation(WELCOME);
+    await waitFor(() => expect(scans()).toHaveLength(1));
+    pressHardwareBack();
+    pressHardwareBack();
+    await waitFor(() => expect(busy()).not.toBeNull());
+    rescan.release();
+    expect(await screen.findByText('Document ID : DOC-7')).toBeTruthy();
+    expect(systemToasts()).toEqual(['Status = 1']);
+    expect(stackRoutes().filter((name) => name === 'CertificateViewScreen')).toHaveLength(1);
+    expect(scans()).toHaveLength(1);
+  });
+
+  test('on "Transaction Failed" does what "OK" does: the main screen, and no "Successful"', async () => {
+    server.on(STATUS_PATH, { json: { success: true, payment_request: { id: 'PR-77', status: 'Pending' } } });
+    await openPayment();
+    reportNavigation(STATUS);
+    expect(await screen.findByText('Transaction Failed')).toBeTruthy();
+    pressHardwareBack();
+    await waitFor(() => expect(currentRoute()).toBe('VerifierMainScreen'));
+    expect(systemToasts()).toEqual([]);
+  });
+});
+
+describe('a second payment link while a payment page is open', () => {
+  const SECOND_PAGE = 'https://gateway.test/pay/PR-88';
+  const SECOND_WELCOME = WELCOME;
+
+  test('ends with the second document\'s gateway page in front, and its re-scan sends the second key', async () => {
+    const links = listenForLinks();
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('orvoscan://pay?key=PAID-KEY-1');
+    server.on(
+      '/api/getpayment_instamojo.php',
+      inTurn(
+        { json: { status: 'true', message: 'Payment request created.', longurl: GATEWAY_PAGE } },
+        { json: { status: 'true', message: 'Payment request created.', longurl: SECOND_PAGE } },
+      ),
+    );
+    server.on('/api/scan', { json: PAID_SCAN });
+    await openPayment();
+    expect(webViewProps().source).toEqual({ uri: GATEWAY_PAGE });
+    act(() => links.deliverLink('orvoscan://pay?key=PAID-KEY-2'));
+    await waitFor(() => expect(webViewIsMounted() && webViewProps().source?.uri).toBe(SECOND_PAGE));
+    expect(currentRoute()).toBe('PaymentWebView');
+    expect(stackRoutes().filter((name) => name === 'PaymentWebView')).toHaveLength(1);
+    expect(server.requests.filter((r) => r.path === '/api/getpayment_instamojo.php').map((r) => fieldsOf(r).student_key)).toEqual([
+      'PAID-KEY-1',
+      'PAID-KEY-2',
+    ]);
+    reportNavigation(SECOND_WELCOME);
+    expect(await screen.findByText('Document ID : DOC-7')).toBeTruthy();
+    expect(scans().map((r) => fieldsOf(r).key)).toEqual(['PAID-KEY-2']);
+  });
+
+  test('a re-scan of the first payment still out when the second link comes acts on nothing', async () => {
+    const links = listenForLinks();
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('orvoscan://pay?key=PAID-KEY-1');
+    server.on(
+      '/api/getpayment_instamojo.php',
+      inTurn(
+        { json: { status: 'true', message: 'Payment request created.', longurl: GATEWAY_PAGE } },
+        { json: { status: 'true', message: 'Payment request created.', longurl: SECOND_PAGE } },
+      ),
+    );
+    const rescan = held({ json: PAID_SCAN });
+    server.on('/api/scan', rescan.answer);
+    await openPayment();
+    reportNavigation(WELCOME);
+    await waitFor(() => expect(scans()).toHaveLength(1));
+    act(() => links.deliverLink('orvoscan://pay?key=PAID-KEY-2'));
+    await waitFor(() => expect(webViewIsMounted() && webViewProps().source?.uri).toBe(SECOND_PAGE));
+    rescan.release();
+    await untilAnswersHandled(answersRead, '/api/scan');
+    expect(currentRoute()).toBe('PaymentWebView');
+    expect(statusToasts()).toEqual([]);
+    expect((await storedRecords()).CERTIFICATESCANNEDDATA).toBeNull();
+    expect(webViewProps().source).toEqual({ uri: SECOND_PAGE });
+  });
+});
+
+describe('a payment link while another role is signed in', () => {
+  const VERIFIER_ONLY = 'Only a verifier can pay for a document. Sign in as a verifier to pay for it.';
+  const ROLES = [
+    ['a student', { status: 'true', student_id: 'S-1', enrollment_no: 'EN-1', sesskey: 'sk-1' }, 'DocumentListScreen'],
+    ['an institute user', { id: 17, institute_username: 'inst', user_type: '2', access_token: 'tok-i', loginedBy: 'Institute' }, 'InstituteMainScreen'],
+  ] as const;
+  const WAYS = [
+    ['the hardware back button', () => pressHardwareBack()],
+    ['the title bar\'s arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
+  ] as const;
+
+  /** Every route that was ever on the stack while the test ran. */
+  function routesEverShown(): () => string[] {
+    const seen = new Set<string>();
+    const listener = () => stackRoutes().forEach((name) => seen.add(name));
+    navigationRef.addListener('state', listener);
+    return () => [...seen];
+  }
+
+  async function openUnder(user: object) {
+    server.on('/api/student_certificate.php', { json: { status: 'true', Data: [] } });
+    await renderApp({ store: { USERDATA: user } });
+    expect(await screen.findByText(VERIFIER_ONLY)).toBeTruthy();
+    expect(currentRoute()).toBe('PaymentDetailsScreen');
+    expect(screen.queryByRole('button', { name: 'SUBMIT' })).toBeNull();
+  }
+
+  const paymentRequests = () => server.requests.filter((r) => r.path === '/api/getpayment_instamojo.php');
+
+  describe.each(ROLES)('%s', (_role, user, home) => {
+    test.each(WAYS)('sends nothing, says a verifier must sign in, and %s leads to the role\'s own main screen', async (_way, leave) => {
+      const seen = routesEverShown();
+      await openUnder(user);
+      leave();
+      await waitFor(() => expect(currentRoute()).toBe(home));
+      // The role's own screen has read the store after the form did: the form has sent nothing.
+      await act(async () => {});
+      expect(paymentRequests()).toHaveLength(0);
+      expect(seen().filter((name) => name.startsWith('Verifier'))).toEqual([]);
+      expect((await storedRecords()).USERDATA).toEqual(user);
+    });
+
+    test('offers the verifier sign-in, and no verifier screen shows before a verifier signs in', async () => {
+      const seen = routesEverShown();
+      await openUnder(user);
+      fireEvent.press(screen.getByRole('button', { name: 'SIGN IN AS VERIFIER' }));
+      await waitFor(() => expect(currentRoute()).toBe('VerifierLoginScreen'));
+      pressHardwareBack();
+      await waitFor(() => expect(currentRoute()).toBe(home));
+      expect(paymentRequests()).toHaveLength(0);
+      expect(seen().filter((name) => name.startsWith('Verifier'))).toEqual(['VerifierLoginScreen']);
+    });
+  });
+
+  test('a verifier signed in meanwhile pays from the same form when it comes back to the front', async () => {
+    const student = ROLES[0][1];
+    await openUnder(student);
+    // The student signs out elsewhere in the app and a verifier signs in; the form is returned to.
+    await seedStore({ USERDATA: VERIFIER });
+    act(() => moveTo('AboutUs', { screen: 'VerifierMainScreen' }));
+    await waitFor(() => expect(currentRoute()).toBe('AboutUs'));
+    act(() => moveTo('PaymentDetailsScreen', { key: 'PAID-KEY-1' }));
+    expect(await screen.findByRole('button', { name: 'SUBMIT' })).toBeTruthy();
+    expect(screen.queryByText(VERIFIER_ONLY)).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Amount'), '50');
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    await waitFor(() => expect(currentRoute()).toBe('PaymentWebView'));
+    expect(paymentRequests().map((r) => fieldsOf(r).user_id)).toEqual(['42']);
   });
 });

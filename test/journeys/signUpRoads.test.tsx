@@ -34,7 +34,9 @@ type NewVerifier = { name: string; email: string; phone: string; username: strin
 
 const OTP_SENT = 'An OTP has been sent to your mobile number.';
 const REPLACED = 'An earlier sign-up with this user name or mobile number was never verified and has been replaced.';
-const VERIFY_LINE = 'Verify your mobile number';
+// The sign-in's offer names the number the waiting sign-up's code went to.
+const verifyLine = (phone: string) => `Verify your mobile number ${phone}`;
+const JUST_SENT = 'OTP has been sent to your mobile number, please enter it below.';
 
 /** Types into the text field with this label on the screen shown (the sign-up's "Email" also names a switch part). */
 function type(label: string, text: string) {
@@ -95,10 +97,12 @@ test('a sign-up left on its code screen is finished from the sign-in screen afte
   const who: NewVerifier = { name: 'Ravi Kumar', email: 'ravi.kumar@example.in', phone: '9700000101', username: 'ravikumar', password: 'RaviKumar1' };
   let app = await renderApp({ expectRoute: 'HomeScreen' });
   await openSignIn();
-  expect(screen.queryByRole('link', { name: VERIFY_LINE })).toBeNull();
+  expect(screen.queryByRole('link', { name: verifyLine(who.phone) })).toBeNull();
   await signUp(who);
   expect(await screen.findByText(`Registration successful. ${OTP_SENT}`)).toBeTruthy();
   await waitFor(() => expect(currentRoute()).toBe('OTPVerification'));
+  // The sign-up has just sent its code, and says so.
+  expect(screen.getByText(JUST_SENT)).toBeTruthy();
   // Reached from the sign-up, the code screen has no way back.
   expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   app = await leaveAndRestart(app);
@@ -106,18 +110,21 @@ test('a sign-up left on its code screen is finished from the sign-in screen afte
   await openSignIn();
   signIn(who);
   expect(await screen.findByText('Your account is not verified yet. Please verify your mobile number.')).toBeTruthy();
-  fireEvent.press(await screen.findByRole('link', { name: VERIFY_LINE }));
+  fireEvent.press(await screen.findByRole('link', { name: verifyLine(who.phone) }));
   await waitFor(() => expect(currentRoute()).toBe('OTPVerification'));
+  // Opened from the sign-in, nothing has been sent just now: it names the number the code went to.
+  expect(screen.getByText(`Enter the OTP sent to ${who.phone} at sign-up, or ask for a new one below.`)).toBeTruthy();
+  expect(screen.queryByText(JUST_SENT)).toBeNull();
   // Opened from the sign-in screen, both backs return there and the offer stays.
   pressHardwareBack();
   await waitFor(() => expect(currentRoute()).toBe('VerifierLoginScreen'));
-  fireEvent.press(await screen.findByRole('link', { name: VERIFY_LINE }));
+  fireEvent.press(await screen.findByRole('link', { name: verifyLine(who.phone) }));
   await waitFor(() => expect(currentRoute()).toBe('OTPVerification'));
   press('Back');
   await waitFor(() => expect(currentRoute()).toBe('VerifierLoginScreen'));
   expect(exitApp).toHaveBeenCalledTimes(1);
 
-  fireEvent.press(await screen.findByRole('link', { name: VERIFY_LINE }));
+  fireEvent.press(await screen.findByRole('link', { name: verifyLine(who.phone) }));
   await waitFor(() => expect(currentRoute()).toBe('OTPVerification'));
   typeCode(codeSentTo(who.phone));
   press('VERIFY');
@@ -138,7 +145,7 @@ describe('a second sign-up in place of one never verified', () => {
     await waitFor(() => expect(currentRoute()).toBe('OTPVerification'));
     const restarted = await leaveAndRestart(app);
     await openSignIn();
-    expect(await screen.findByRole('link', { name: VERIFY_LINE })).toBeTruthy();
+    expect(await screen.findByRole('link', { name: verifyLine(who.phone) })).toBeTruthy();
     return restarted;
   }
 
@@ -166,7 +173,7 @@ describe('a second sign-up in place of one never verified', () => {
       await screen.findByText(`Registration successful. ${REPLACED} A confirmation link has been sent to your e-mail address.`),
     ).toBeTruthy();
     await waitFor(() => expect(currentRoute()).toBe('VerifierLoginScreen'));
-    await waitFor(() => expect(screen.queryByRole('link', { name: VERIFY_LINE })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('link', { name: verifyLine(who.phone) })).toBeNull());
     expect((await storedRecords()).OTPDATA).toBeNull();
 
     signIn(again);
@@ -201,6 +208,8 @@ test('after a resend, a typo is refused by the service and the right new code th
 
   press('RESEND OTP');
   expect(await screen.findByText('OTP has been sent again to your mobile number.')).toBeTruthy();
+  expect(screen.getByText(`A new OTP has been sent to ${who.phone}, please enter it below.`)).toBeTruthy();
+  expect(screen.queryByText(JUST_SENT)).toBeNull();
   const resent = codeSentTo(who.phone);
   const typo = `${resent.slice(0, 4)}${(Number(resent[4]) + 1) % 10}`;
   typeCode(typo);

@@ -1,10 +1,17 @@
 import { Text } from 'react-native';
 import { moveTo } from '../../base/navigation';
+import { useHardwareBack } from '../../platform/useHardwareBack';
 import { ResultLayout, resultText } from './ResultLayout';
 
 export function FailedTransaction() {
+  const pressOk = () => moveTo('VerifierMainScreen');
+  // Back does what "OK" does: the gateway's page below is done with.
+  useHardwareBack(() => {
+    pressOk();
+    return true;
+  });
   return (
-    <ResultLayout onOk={() => moveTo('VerifierMainScreen')}>
+    <ResultLayout onOk={pressOk}>
       <Text style={[resultText.heading, { color: '#D50000' }]}>Transaction Failed</Text>
       <Text style={resultText.line}>Please retry.</Text>
     </ResultLayout>

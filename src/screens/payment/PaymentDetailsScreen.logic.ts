@@ -1,4 +1,5 @@
 import { sameValue, textOf } from '../../base/records';
+import { startRouteFor } from '../../base/startRoute';
 import { answerOf, messageOf, SOMETHING_WRONG } from '../../service/answers';
 
 export { NO_NETWORK, SOMETHING_WRONG } from '../../base/messages';
@@ -38,3 +39,20 @@ export function decidePayment(answer: unknown): PaymentOutcome {
   }
   return { kind: 'failed' };
 }
+
+/** Who would pay: a verifier, nobody signed in, or a user of another role (a student, an institute user). */
+export type Payer = 'verifier' | 'nobody' | 'otherRole';
+
+/** A record is a verifier's when the app would open the verifier's main screen for it. */
+export function payerOf(record: Record<string, unknown> | null): Payer {
+  if (!record) return 'nobody';
+  return startRouteFor(record) === 'VerifierMainScreen' ? 'verifier' : 'otherRole';
+}
+
+/** Where the back ways lead for a user of another role: that role's own main screen, never a verifier's. */
+export function roleHomeOf(record: Record<string, unknown> | null): 'InstituteMainScreen' | 'DocumentListScreen' | null {
+  const start = startRouteFor(record);
+  return start === 'InstituteMainScreen' || start === 'DocumentListScreen' ? start : null;
+}
+
+export const VERIFIER_ONLY = 'Only a verifier can pay for a document. Sign in as a verifier to pay for it.';

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moveTo } from '../../base/navigation';
@@ -16,7 +17,15 @@ import { useSubmitOnce } from '../../widgets/useSubmitOnce';
 import { BAR_HEIGHT } from '../../widgets/TitleBar';
 import { showToastMsg } from '../../platform/toast';
 import { FormField } from './FormField';
-import { checkPaymentForm, decidePayment, NO_NETWORK, SOMETHING_WRONG } from './PaymentDetailsScreen.logic';
+import {
+  checkPaymentForm,
+  decidePayment,
+  NO_NETWORK,
+  payerOf,
+  roleHomeOf,
+  SOMETHING_WRONG,
+  VERIFIER_ONLY,
+} from './PaymentDetailsScreen.logic';
 import { VERIFIER_BLUE } from '../../base/messages';
 import { touchRoom } from '../../widgets/touchArea';
 
@@ -33,9 +42,22 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
   const nameField = useRef<TextInput>(null);
   const submitOnce = useSubmitOnce();
   const { top } = useSafeAreaInsets();
+  // A student or an institute user signed in: nothing is sent, and no way leads to a verifier's screen.
+  const [otherRoleHome, setOtherRoleHome] = useState<'InstituteMainScreen' | 'DocumentListScreen' | null>(null);
+
+  const noteSignedIn = useCallback((record: Record<string, unknown> | null) => {
+    if (mounted.current) setOtherRoleHome(payerOf(record) === 'otherRole' ? roleHomeOf(record) : null);
+  }, []);
+
+  // Read again whenever the form comes back to the front: the user may have changed meanwhile.
+  useFocusEffect(
+    useCallback(() => {
+      void signedInUser().then(noteSignedIn);
+    }, [noteSignedIn]),
+  );
 
   useHardwareBack(() => {
-    moveTo('HomeScreen');
+    moveTo(otherRoleHome ?? 'HomeScreen');
     return true;
   });
 
@@ -49,6 +71,11 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
     setLoading(true);
     // The verifier signed in now pays, whatever the screen held when it was opened.
     const verifier = await signedInUser();
+    if (payerOf(verifier) === 'otherRole') {
+      noteSignedIn(verifier);
+      closeActivityIndicator();
+      return;
+    }
     const form = new FormData();
     form.append('user_id', textOf(verifier?.id));
     form.append('amount', typedAmount);
@@ -76,7 +103,7 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
     mounted.current = true;
     nameField.current?.focus();
     signedInUser().then((record) => {
-      if (!record || !mounted.current) return;
+      if (payerOf(record) !== 'verifier' || !mounted.current) return;
       submitOnce(() => callForAPI(''));
     });
     return () => {
@@ -100,35 +127,51 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
 
   return (
     <View style={styles.screen}>
-      <BackHeader navigateTo="VerifierScanScreen" headerStyle={{ backgroundColor: VERIFIER_BLUE }} bodyTitle="Payment Details" />
+      <BackHeader navigateTo={otherRoleHome ?? 'VerifierScanScreen'} headerStyle={{ backgroundColor: VERIFIER_BLUE }} bodyTitle="Payment Details" />
       <OfflineBanner />
       <BusyOverlay loading={loading} text="Please wait..." />
       <KeyboardAwareScroll visibleTop={top + BAR_HEIGHT} contentStyle={styles.content}>
-        <View style={styles.card}>
-          <FormField
-            ref={nameField}
-            label="Name"
-            autoComplete="name"
-            value={name}
-            error={nameError}
-            onType={setName}
-            onFocus={() => setNameError(null)}
-          />
-          <FormField
-            label="Amount"
-            value={amount}
-            error={amountError}
-            onType={setAmount}
-            onFocus={() => setAmountError(null)}
-            keyboardType="numeric"
-            maxLength={6}
-          />
-          <Pressable accessibilityRole="button" accessibilityLabel="SUBMIT" onPress={_onPressButton} style={styles.touch}>
-            <View style={styles.button}>
-              <Text style={styles.buttonText}>SUBMIT</Text>
-            </View>
-          </Pressable>
-        </View>
+        {otherRoleHome ? (
+          <View style={styles.card}>
+            <Text style={styles.note}>{VERIFIER_ONLY}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="SIGN IN AS VERIFIER"
+              onPress={() => moveTo('VerifierLoginScreen', { LAT: '', LONG: '' })}
+              style={styles.touch}
+            >
+              <View style={styles.button}>
+                <Text style={styles.buttonText}>SIGN IN AS VERIFIER</Text>
+              </View>
+            </Pressable>
+          </View>
+        ) : (
+          <View style={styles.card}>
+            <FormField
+              ref={nameField}
+              label="Name"
+              autoComplete="name"
+              value={name}
+              error={nameError}
+              onType={setName}
+              onFocus={() => setNameError(null)}
+            />
+            <FormField
+              label="Amount"
+              value={amount}
+              error={amountError}
+              onType={setAmount}
+              onFocus={() => setAmountError(null)}
+              keyboardType="numeric"
+              maxLength={6}
+            />
+            <Pressable accessibilityRole="button" accessibilityLabel="SUBMIT" onPress={_onPressButton} style={styles.touch}>
+              <View style={styles.button}>
+                <Text style={styles.buttonText}>SUBMIT</Text>
+              </View>
+            </Pressable>
+          </View>
+        )}
       </KeyboardAwareScroll>
     </View>
   );
@@ -141,4 +184,5 @@ const styles = StyleSheet.create({
   touch: touchRoom(4),
   button: { marginTop: 20, backgroundColor: VERIFIER_BLUE, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  note: { fontSize: 16, color: '#212121' },
 });

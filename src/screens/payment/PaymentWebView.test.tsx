@@ -369,7 +369,7 @@ describe('PaymentWebView', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  test('a completed payment opens SuccessTransaction with the transaction ID; the back button stays put', async () => {
+  test('a completed payment opens SuccessTransaction with the transaction ID', async () => {
     server.on('/gateway/api/1.1/payment-requests/PR-77', {
       json: { success: true, payment_request: { id: 'PR-77', status: 'Completed', payments: [{ payment_id: 'MOJO-9' }, { payment_id: 'MOJO-10' }] } },
     });
@@ -386,9 +386,6 @@ describe('PaymentWebView', () => {
     });
     expect(await screen.findByText('Transaction ID : MOJO-9')).toBeTruthy();
     expect(screen.queryByText(/MOJO-10/)).toBeNull();
-    pressHardwareBack();
-    expect(systemToasts()).toEqual(['Successful']);
-    expect(currentRoute()).toBe('SuccessTransaction');
   });
 
   test('a status address without a request id sends the whole address as one path segment', async () => {
@@ -414,10 +411,11 @@ describe('PaymentWebView', () => {
     await waitFor(() => expect(currentRoute()).toBe(route));
   });
 
-  test('the hardware back button shows "Successful" and leaves the screen as it is; the arrow leaves', async () => {
+  test('the hardware back button keeps the page and says how a payment ends; the arrow leaves', async () => {
     await openGatewayPage();
     pressHardwareBack();
-    expect(systemToasts()).toEqual(['Successful']);
+    expect(systemToasts()).toEqual(['Finish or cancel the payment on the page.']);
+    expect(webViewProps().source).toEqual({ uri: GATEWAY_PAGE });
     expect(currentRoute()).toBe('PaymentWebView');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(currentRoute()).toBe('VerifierMainScreen'));

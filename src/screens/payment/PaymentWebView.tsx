@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { moveTo, navigationRef } from '../../base/navigation';
 import { textOf } from '../../base/records';
-import type { ScreenProps } from '../../base/routes';
+import type { RouteParams, ScreenProps } from '../../base/routes';
 import { settings } from '../../base/settings';
 import { signedInUser } from '../../base/session';
 import { useHardwareBack } from '../../platform/useHardwareBack';
@@ -28,8 +28,35 @@ import { beginPayment, endPayment, paidRescan } from './paidRescan';
 import { useRescanAnswer } from './useRescanAnswer';
 import { VERIFIER_BLUE } from '../../base/messages';
 
+const FINISH_ON_PAGE = 'Finish or cancel the payment on the page.';
+
+type PaymentParams = RouteParams['PaymentWebView'];
+
+// Each parameter set the entry has been given: the stack rule returns to an open payment view with
+// the parameters of the next payment, which then starts afresh.
+const paymentsShown = new WeakMap<PaymentParams, number>();
+let paymentsCounted = 0;
+
+function paymentNumber(params: PaymentParams): number {
+  let number = paymentsShown.get(params);
+  if (number === undefined) {
+    number = ++paymentsCounted;
+    paymentsShown.set(params, number);
+  }
+  return number;
+}
+
+/**
+ * The gateway's page of one payment. A second payment link, while this view lies on the stack,
+ * comes back to it with that payment's parameters: the first payment's page, its re-scan and its
+ * answers are dropped with it, and the second one's are shown.
+ */
 export function PaymentWebView({ route }: ScreenProps<'PaymentWebView'>) {
-  const [url] = useState(() => route.params.url);
+  return <PaymentPage key={paymentNumber(route.params)} params={route.params} />;
+}
+
+function PaymentPage({ params }: { params: PaymentParams }) {
+  const [url] = useState(() => params.url);
   const states = useRef(noActionsYet());
   // An answer that arrives after the user left speaks for nothing any more. (Covered by the
   // screen an earlier answer opened, the view still acts: moves follow the order of the answers.)
@@ -46,7 +73,7 @@ export function PaymentWebView({ route }: ScreenProps<'PaymentWebView'>) {
       // Who scans is the verifier signed in now, whatever names the link carried.
       const verifier = await signedInUser();
       const form = new FormData();
-      form.append('key', route.params.key ?? '');
+      form.append('key', params.key ?? '');
       form.append('device_type', Platform.OS);
       form.append('scanned_by', textOf(verifier?.username));
       form.append('user_id', textOf(verifier?.id));
@@ -65,8 +92,9 @@ export function PaymentWebView({ route }: ScreenProps<'PaymentWebView'>) {
   }, [here]);
   useEffect(() => navigationRef.addListener('state', dropFrameWhenDone), [dropFrameWhenDone]);
 
+  // A stray press must not abandon a payment under way: the page stays, and the toast says how to end it.
   useHardwareBack(() => {
-    showSystemToast('Successful');
+    showSystemToast(FINISH_ON_PAGE);
     return true;
   });
 

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { SOMETHING_WRONG } from '../../base/messages';
 import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
 import { CERTIFICATESCANNEDDATA, readRecord } from '../../base/store';
@@ -12,7 +11,8 @@ import { currentPayment } from './paidRescan';
 import { decideRescan, rescanSettles } from './PaymentWebView.logic';
 import { ResultLayout, resultText } from './ResultLayout';
 import { isOwnPaidAnswer, transactionIdOf } from './SuccessTransaction.logic';
-import { useRescanAnswer } from './useRescanAnswer';
+import { PAYMENT_RECEIVED, useRescanAnswer } from './useRescanAnswer';
+import { useHardwareBack } from '../../platform/useHardwareBack';
 
 export function SuccessTransaction({ route }: ScreenProps<'SuccessTransaction'>) {
   const [transactionId] = useState(() => transactionIdOf(route.params?.paymentResponse));
@@ -33,7 +33,7 @@ export function SuccessTransaction({ route }: ScreenProps<'SuccessTransaction'>)
       return;
     }
     if (!payment) {
-      showToastMsg(SOMETHING_WRONG);
+      showToastMsg(PAYMENT_RECEIVED);
       moveTo('VerifierMainScreen');
       return;
     }
@@ -47,9 +47,16 @@ export function SuccessTransaction({ route }: ScreenProps<'SuccessTransaction'>)
     await actOnRescan(answer, payment, 'leave');
   };
 
+  const pressOk = () => submitOnce(onOk);
+  // Back ends the payment as "OK" does: the screen below is the gateway's page, done with.
+  useHardwareBack(() => {
+    pressOk();
+    return true;
+  });
+
   return (
     <>
-      <ResultLayout onOk={() => submitOnce(onOk)}>
+      <ResultLayout onOk={pressOk}>
         <Text style={resultText.heading}>Transaction successful</Text>
         <Text style={resultText.line}>{`Transaction ID : ${transactionId}`}</Text>
         <Text style={resultText.line}>Thank you for making transaction. You can view certificates.</Text>

@@ -6,6 +6,8 @@ import { currentRoute, renderApp } from '../../../test/support/app';
 import { paidScanAnswer } from '../../../refservice/src/paidScan';
 import { isOwnPaidAnswer, transactionIdOf } from './SuccessTransaction.logic';
 
+const PAYMENT_RECEIVED = 'Your payment has been received. Scan the document again to view it.';
+
 const PAID_SCAN = paidScanAnswer({ serial_no: 'DOC-7', certificate_filename: 'https://docs.test/7.pdf' }, 'MOJO-9');
 
 beforeEach(() => {
@@ -49,12 +51,12 @@ describe('the stored record is the paid document', () => {
 });
 
 describe('transaction result screens', () => {
-  test('"OK" with an earlier, unrelated document stored says so and returns to the main screen', async () => {
+  test('"OK" with an earlier, unrelated document stored says the payment was received and returns to the main screen', async () => {
     const earlier = { status: 200, message: 'ok', data: { serial_no: 'OLD-1', fileUrl: 'https://docs.test/old.pdf' } };
     await renderApp({ store: { CERTIFICATESCANNEDDATA: earlier }, expectRoute: 'PaymentDetailsScreen' });
     act(() => moveTo('SuccessTransaction', { paymentResponse: { status: 'Completed', payments: [{ payment_id: 'MOJO-9' }] } }));
     fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
-    expect(await screen.findByText('Something went wrong. Please try again later')).toBeTruthy();
+    expect(await screen.findByText(PAYMENT_RECEIVED)).toBeTruthy();
     await waitFor(() => expect(currentRoute()).toBe('VerifierMainScreen'));
     expect(screen.queryByText('Document ID : OLD-1')).toBeNull();
   });
@@ -62,7 +64,7 @@ describe('transaction result screens', () => {
   test.each([
     ['without payments', { status: 'Completed' }],
     ['with an empty list', { status: 'Completed', payments: [] }],
-  ])('SuccessTransaction %s shows an empty ID; with no payment below, "OK" says so', async (_name, paymentResponse) => {
+  ])('SuccessTransaction %s shows an empty ID; with no payment below, "OK" says the payment was received', async (_name, paymentResponse) => {
     await renderApp({ store: { CERTIFICATESCANNEDDATA: PAID_SCAN }, expectRoute: 'PaymentDetailsScreen' });
     act(() => moveTo('SuccessTransaction', { paymentResponse }));
     expect(await screen.findByText('Transaction successful')).toBeTruthy();
@@ -72,7 +74,7 @@ describe('transaction result screens', () => {
     expect(screen.getByText('Payment status')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(await screen.findByText('Something went wrong. Please try again later')).toBeTruthy();
+    expect(await screen.findByText(PAYMENT_RECEIVED)).toBeTruthy();
     await waitFor(() => expect(currentRoute()).toBe('VerifierMainScreen'));
     expect(screen.queryByText('Document ID : DOC-7')).toBeNull();
   });

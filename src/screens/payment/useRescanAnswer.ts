@@ -11,14 +11,17 @@ import type { StillHere } from '../../widgets/useStillHere';
 import type { PaidRescan } from './paidRescan';
 import { decideRescan, statusText } from './PaymentWebView.logic';
 
-/**
- * What an answer that is neither a document nor a refusal leads to: the web view stays (the
- * welcome page may be reported again); the success page has nothing left to offer and returns
- * to the main screen.
- */
 /** How long a re-scan's refusal of the code waits before its "Scanning Error" dialog. */
 export const SCAN_ERROR_PAUSE_MS = 500;
 
+/** Said on the success page when the paid document cannot be had now: the payment itself went through. */
+export const PAYMENT_RECEIVED = 'Your payment has been received. Scan the document again to view it.';
+
+/**
+ * What an answer that is neither a document nor a refusal leads to: the web view stays (the
+ * welcome page may be reported again); the success page has nothing left to offer and returns
+ * to the main screen, saying that the payment was received.
+ */
 export type Unsettled = 'stay' | 'leave';
 
 export type ActOnRescan = (answer: unknown, payment: PaidRescan, unsettled: Unsettled) => Promise<void>;
@@ -36,7 +39,7 @@ export function useRescanAnswer(here: StillHere): ActOnRescan {
   return async (answer, payment, unsettled) => {
     const outcome = decideRescan(answer);
     if (outcome.kind === 'failed') {
-      showToastMsg(SOMETHING_WRONG);
+      showToastMsg(unsettled === 'leave' ? PAYMENT_RECEIVED : SOMETHING_WRONG);
       here.opened('VerifierMainScreen');
       moveTo('VerifierMainScreen');
       return;
@@ -74,7 +77,7 @@ export function useRescanAnswer(here: StillHere): ActOnRescan {
         }, SCAN_ERROR_PAUSE_MS);
         break;
       default:
-        showToastMsg(SOMETHING_WRONG);
+        showToastMsg(unsettled === 'leave' ? PAYMENT_RECEIVED : SOMETHING_WRONG);
         if (unsettled === 'leave') {
           here.opened('VerifierMainScreen');
           moveTo('VerifierMainScreen');

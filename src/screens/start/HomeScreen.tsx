@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../base/routes';
 import { signedInUser } from '../../base/session';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { images } from '../../images';
-import { INSTITUTE_RED, VERIFIER_BLUE } from '../../base/messages';
+import { INSTITUTE_RED, STUDENT_PURPLE, VERIFIER_BLUE } from '../../base/messages';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { homeMoveFor } from './HomeScreen.logic';
 import { touchRoom } from '../../widgets/touchArea';
@@ -79,6 +79,14 @@ export function RoleChooser({ onLogoLoaded }: { onLogoLoaded?: () => void } = {}
             <Text style={styles.buttonText}>SIGN IN AS INSTITUTE</Text>
           </View>
         </Pressable>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Sign in as student"
+          style={styles.link}
+          onPress={() => moveTo('StudentLoginScreen')}
+        >
+          <Text style={styles.linkText}>Sign in as student</Text>
+        </Pressable>
       </View>
     </View>
   );
@@ -96,4 +104,7 @@ const styles = StyleSheet.create({
   verifier: { backgroundColor: VERIFIER_BLUE, marginTop: 20 },
   institute: { backgroundColor: INSTITUTE_RED, marginTop: 10 },
   buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
+  // A plain link below the two buttons, in the student's colour, 48 high to touch.
+  link: { marginTop: 16, minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
+  linkText: { color: STUDENT_PURPLE, fontSize: 15, textDecorationLine: 'underline' },
 });

@@ -69,3 +69,14 @@ export function resendOutcome(body: unknown): ResendOutcome {
     ? { kind: 'resent', message: textOf(answer.message) }
     : { kind: 'refused', message: messageOf(answer.message) };
 }
+
+/**
+ * The line above the code cells. The sign-up has just sent a code; the screen opened from the
+ * sign-in to finish a stored sign-up has sent nothing, so it names the number the sign-up's code
+ * went to; after a successful resend, a new code has just gone to that number.
+ */
+export function codeHint(phnNo: string, fromSignIn: boolean, resent: boolean): string {
+  if (resent) return `A new OTP has been sent to ${phnNo}, please enter it below.`;
+  if (fromSignIn) return `Enter the OTP sent to ${phnNo} at sign-up, or ask for a new one below.`;
+  return 'OTP has been sent to your mobile number, please enter it below.';
+}

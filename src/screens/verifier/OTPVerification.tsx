@@ -13,7 +13,7 @@ import { postToService } from '../../service/request';
 import { FormScreen } from '../../widgets/FormScreen';
 import { useSubmitOnce } from '../../widgets/useSubmitOnce';
 import { showToastMsg } from '../../platform/toast';
-import { COUNTDOWN_START, localOtpOf, resendOutcome, tick, verifyDecision, verifyOutcome } from './OTPVerification.logic';
+import { codeHint, COUNTDOWN_START, localOtpOf, resendOutcome, tick, verifyDecision, verifyOutcome } from './OTPVerification.logic';
 import { FormButton, FormCard, formStyles } from './parts';
 import { NO_NETWORK, SOMETHING_WRONG, VERIFIER_BLUE } from './texts';
 import { withoutLocalCode } from './waitingSignUp.logic';
@@ -30,6 +30,7 @@ export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
   const [btnVerifyEnabled, setBtnVerifyEnabled] = useState(false);
   const [btnResendOTPEnabled, setBtnResendOTPEnabled] = useState(false);
   const [showHideValidate, setShowHideValidate] = useState(false);
+  const [resent, setResent] = useState(false);
   const [loading, setLoading] = useState(false);
   const loaderText = 'Verifying mobile number...';
   const resendReady = useRef(false);
@@ -147,6 +148,7 @@ export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
     if (outcome.kind === 'resent') {
       // From now on the service decides on every code: the first one is void.
       setShowHideValidate(true);
+      setResent(true);
       if (stored.current && !verified.current) {
         stored.current = withoutLocalCode(stored.current);
         writeRecord(OTPDATA, stored.current).catch((err: unknown) => log.warn('Could not update the waiting sign-up', err));
@@ -167,7 +169,7 @@ export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
   return (
     <FormScreen style={formStyles.screen} color={VERIFIER_BLUE} onBack={backTo ? goBack : undefined} titleStyle={styles.centred} loading={loading} loaderText={loaderText} contentStyle={formStyles.scroll}>
       <FormCard heading="Verify mobile number">
-        <Text style={styles.hint}>OTP has been sent to your mobile number, please enter it below.</Text>
+        <Text style={styles.hint}>{codeHint(phnNo, backTo !== undefined, resent)}</Text>
         <CodeField
           accessibilityLabel="OTP"
           value={typed}

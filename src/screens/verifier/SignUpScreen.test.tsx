@@ -189,7 +189,7 @@ describe('SignUpScreen registration', () => {
   test('confirmation by e-mail returns to the sign-in screen, stores nothing and ends an earlier sign-up by OTP', async () => {
     server.on('/api/user-register', { json: { status: '200', message: 'Check your e-mail to confirm', data: { UID: 78 } } });
     await openAt('VerifierLoginScreen', undefined, { OTPDATA: { UID: 70, OTP: 11111, phnNo: '9811111111' } });
-    expect(await screen.findByRole('link', { name: 'Verify your mobile number' })).toBeTruthy();
+    expect(await screen.findByRole('link', { name: 'Verify your mobile number 9811111111' })).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: 'Click here to sign up' }));
     await waitFor(() => expect(currentRoute()).toBe('SignUpScreen'));
     fill(GOOD);
@@ -201,7 +201,7 @@ describe('SignUpScreen registration', () => {
     await waitFor(() => expect(currentRoute()).toBe('VerifierLoginScreen'));
     expect(Object.fromEntries(server.requests[0].fields).verify_by).toBe('2');
     expect(await storeIsEmpty()).toBe(true);
-    await waitFor(() => expect(screen.queryByRole('link', { name: 'Verify your mobile number' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('link', { name: 'Verify your mobile number 9811111111' })).toBeNull());
   });
 
   test('an answer that is not JSON closes the overlay and keeps the fields', async () => {

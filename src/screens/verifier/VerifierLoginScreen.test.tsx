@@ -47,7 +47,7 @@ describe('VerifierLoginScreen', () => {
   test('a sign-up waiting for its code is offered, and a successful sign-in ends the offer', async () => {
     server.on('/api/user-login', { json: { status: 200, message: 'ok', data: { id: 5, username: 'ravi', access_token: 'tok-5' } } });
     await openAt('VerifierLoginScreen', undefined, { OTPDATA: { UID: 9, OTP: 12345, phnNo: '9812345678' } });
-    fireEvent.press(await screen.findByRole('link', { name: 'Verify your mobile number' }));
+    fireEvent.press(await screen.findByRole('link', { name: 'Verify your mobile number 9812345678' }));
     await waitFor(() => expect(currentRoute()).toBe('OTPVerification'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ phnNo: '9812345678', backTo: 'VerifierLoginScreen' });
     pressHardwareBack();

@@ -124,11 +124,11 @@ export function VerifierLoginScreen(_props: ScreenProps<'VerifierLoginScreen'>) 
       {waitingNumber !== null && (
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="Verify your mobile number"
+          accessibilityLabel={`Verify your mobile number ${waitingNumber}`}
           onPress={() => moveTo('OTPVerification', { phnNo: waitingNumber, backTo: 'VerifierLoginScreen' })}
           style={styles.link}
         >
-          <Text style={styles.linkText}>Verify your mobile number</Text>
+          <Text style={styles.linkText}>{`Verify your mobile number ${waitingNumber}`}</Text>
         </Pressable>
       )}
     </FormScreen>

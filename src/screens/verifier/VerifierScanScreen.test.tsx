@@ -110,7 +110,10 @@ describe('VerifierScanScreen', () => {
   test.each([
     ['a refusal by top-level status', { status: 404, message: 'Document not found' }],
     ['a status of the text "200"', { status: '200', message: 'Looks fine', data: DOCUMENT }],
+    // A payable refusal without the mark of a payable document (true, not 1) takes the road it always took.
+    ['a payable refusal without the mark', { status: 402, message: 'Pay Rs. 50.00 first.', data: { status: 3, payment_required: 1, amount: '50.00' } }],
   ])('%s shows its message and returns to the main screen 1000 ms later', async (_name, answer) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     server.on('/api/scan', { json: answer });
     await warmUpHttpClient(server.requests);
     await openScanner();
@@ -127,6 +130,8 @@ describe('VerifierScanScreen', () => {
     });
     expect(currentRoute()).toBe('VerifierMainScreen');
     expect((await storedRecords()).CERTIFICATESCANNEDDATA).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+    alert.mockRestore();
   });
 
   test('the refusal timer changes nothing once the user has left', async () => {

@@ -12,11 +12,13 @@ import { ScannerScreenLayout, useScannerCamera } from '../../widgets/ScannerScre
 import { useStillHere } from '../../widgets/useStillHere';
 import { useScanIdentity } from '../../widgets/useSignedInUser';
 import { splitScannedText } from '../../widgets/splitScannedText';
+import { showAlert } from '../../platform/alert';
 import { showToastMsg } from '../../platform/toast';
 import { SOMETHING_WRONG, VERIFIER_BLUE } from './texts';
 import { scanFields, scanOutcome } from './VerifierScanScreen.logic';
 
 const REFUSED_RETURN_MS = 1000;
+const PAYABLE_TITLE = 'Payment required';
 
 export function VerifierScanScreen({ navigation }: ScreenProps<'VerifierScanScreen'>) {
   const { showCamera, hideCamera } = useScannerCamera();
@@ -86,6 +88,12 @@ export function VerifierScanScreen({ navigation }: ScreenProps<'VerifierScanScre
       case 'signInAgain':
         showToastMsg(outcome.message);
         moveTo('VerifierLoginScreen');
+        break;
+      case 'payable':
+        showAlert(PAYABLE_TITLE, outcome.message, [
+          { text: 'CANCEL', style: 'cancel', onPress: () => moveTo('VerifierMainScreen') },
+          { text: 'PAY', onPress: () => moveTo('PaymentDetailsScreen', { key, userName, userId }) },
+        ]);
         break;
       case 'refused':
         showToastMsg(outcome.message);

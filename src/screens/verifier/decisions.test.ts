@@ -1,5 +1,5 @@
 import { dataLine, documentFromStored, isDrawnAhead } from './CertificateViewScreen.logic';
-import { localOtpOf, resendOutcome, sessionFrom, tick, verifyDecision, verifyOutcome, type Clock } from './OTPVerification.logic';
+import { codeHint, localOtpOf, resendOutcome, sessionFrom, tick, verifyDecision, verifyOutcome, type Clock } from './OTPVerification.logic';
 import { pressSignUp, registrationFields, signUpOutcome, type Values } from './SignUpScreen.logic';
 import { historyOutcome, lastSegment, splitHistory } from './VerifierHistoryScreen.logic';
 import { signInOutcome, signInRefusal } from './VerifierLoginScreen.logic';
@@ -111,6 +111,15 @@ describe('sign-up decisions', () => {
 });
 
 describe('OTP decisions', () => {
+  test.each([
+    ['opened by the sign-up', false, false, 'OTP has been sent to your mobile number, please enter it below.'],
+    ['opened from the sign-in', true, false, 'Enter the OTP sent to 9812345678 at sign-up, or ask for a new one below.'],
+    ['opened from the sign-in, after a resend', true, true, 'A new OTP has been sent to 9812345678, please enter it below.'],
+    ['opened by the sign-up, after a resend', false, true, 'A new OTP has been sent to 9812345678, please enter it below.'],
+  ])('the line over the code, %s', (_name, fromSignIn, resent, line) => {
+    expect(codeHint('9812345678', fromSignIn, resent)).toBe(line);
+  });
+
   test.each<[Clock, Clock, string, boolean]>([
     [{ minutes: 1, seconds: 0 }, { minutes: 0, seconds: 59 }, '0:59', false],
     [{ minutes: 0, seconds: 11 }, { minutes: 0, seconds: 10 }, '0:10', false],
@@ -217,6 +226,16 @@ describe('scan decisions', () => {
     [{ status: '200', message: 'text status', data }, { kind: 'refused', message: 'text status' }],
     [{ status: 400, message: 'Not found' }, { kind: 'refused', message: 'Not found' }],
     [{ status: 402, message: 'Pay first', data: { status: 3 } }, { kind: 'refused', message: 'Pay first' }],
+    // The payable mark: only the JSON value true, and never over a success, a refusal in data or a dead session.
+    [{ status: 402, message: 'Pay Rs. 50.00', data: { status: 3, payment_required: true, amount: '50.00' } }, { kind: 'payable', message: 'Pay Rs. 50.00' }],
+    [{ status: 402, message: 'Pay', data: { payment_required: true } }, { kind: 'payable', message: 'Pay' }],
+    [{ status: 402, data: { payment_required: true, amount: '50.00' } }, { kind: 'payable', message: SOMETHING_WRONG }],
+    [{ status: 402, message: 'Pay first', data: { status: 3, payment_required: 1, amount: '50.00' } }, { kind: 'refused', message: 'Pay first' }],
+    [{ status: 402, message: 'Pay first', data: { status: 3, payment_required: 'true' } }, { kind: 'refused', message: 'Pay first' }],
+    [{ status: 402, message: 'Pay first', payment_required: true }, { kind: 'refused', message: 'Pay first' }],
+    [{ status: 402, message: 'Pay first', data: { status: 2, message: 'Unknown', payment_required: true } }, { kind: 'refusedInData', message: 'Unknown' }],
+    [{ status: 403, message: 'Sign in', data: { payment_required: true } }, { kind: 'signInAgain', message: 'Sign in' }],
+    [{ status: 200, data: { serial_no: 'S', payment_required: true } }, { kind: 'scanned', answer: { status: 200, data: { serial_no: 'S', payment_required: true } }, data: { serial_no: 'S', payment_required: true } }],
     [{ status: 403, message: 'Please sign in again.' }, { kind: 'signInAgain', message: 'Please sign in again.' }],
     [{ status: '401', message: 'Expired' }, { kind: 'signInAgain', message: 'Expired' }],
     [{ status: 403 }, { kind: 'signInAgain', message: SOMETHING_WRONG }],
