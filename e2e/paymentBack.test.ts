@@ -80,7 +80,7 @@ describe('Back in the browser after a payment', () => {
     }
   });
 
-  test('on the success page it answers as the phone does; the paid document then follows', async () => {
+  test('on the success page it does what "OK" does: the paid document follows, and nothing says "Successful"', async () => {
     // With the repeated scan slow, the success page stays in front while it is out.
     await setFault(service(), 'scan', 'delay', 3000);
     const session = await pay(secondPaid);
@@ -90,9 +90,10 @@ describe('Back in the browser after a payment', () => {
       // The welcome page has been reached: the re-scan is out.
       await until(() => session.requested.some((url) => url.endsWith('/api/scan')));
       await page.goBack();
-      await waitForText(page, 'Successful');
-      expect(await page.getByText('Transaction successful').isVisible()).toBe(true);
+      // "OK"'s road: the busy overlay while the re-scan is out, then the paid document.
+      await waitForText(page, 'Loading...');
       await waitForText(page, `Document ID : ${secondPaid.serialNo}`, { timeout: WAIT_MS });
+      expect(await isShown(page, 'Successful')).toBe(false);
       await page.goBack();
       await waitForText(page, WELCOME, { partial: true });
       expect(session.pageErrors).toEqual([]);

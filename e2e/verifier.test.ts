@@ -2,10 +2,12 @@ import { sample } from '../refservice/src/seed';
 import {
   expectAccessible,
   fillField,
+  isShown,
   openApp,
   pressButton,
   serviceForThisFile,
   storedEntries,
+  waitForDialog,
   waitForText,
   waitForToast,
   type AppSession,
@@ -182,11 +184,15 @@ describe('the verifier in the browser build', () => {
       session = await session.relaunch();
       page = session.page;
       await pressButton(page, 'SIGN IN AS VERIFIER');
-      const finish = page.getByRole('link', { name: 'Verify your mobile number' });
+      // The offer names the number the sign-up's code went to.
+      const finish = page.getByRole('link', { name: `Verify your mobile number ${who.phone}`, exact: true });
       await finish.waitFor();
       await expectAccessible(page, 'verifier sign-in with a sign-up to finish');
       await finish.click();
       await waitForText(page, 'Verify mobile number');
+      // Nothing was sent just now: the screen names the number, and claims no fresh code.
+      await waitForText(page, `Enter the OTP sent to ${who.phone} at sign-up.`);
+      expect(await isShown(page, 'OTP has been sent to your mobile number, please enter it below.')).toBe(false);
       await expectAccessible(page, 'OTP verification opened from the sign-in');
       // Back, the browser's or the title bar's, returns to the sign-in screen and its offer.
       await page.goBack();
@@ -208,7 +214,7 @@ describe('the verifier in the browser build', () => {
     }
   });
 
-  test('a scan refused by its top-level status returns to the main screen after its message', async () => {
+  test('a scan of a document to be paid for offers the payment, and "CANCEL" returns to the main screen', async () => {
     const who: NewVerifier = {
       name: 'Tara Das',
       email: 'tara.das@example.in',
@@ -225,8 +231,11 @@ describe('the verifier in the browser build', () => {
       await pressButton(page, 'VERIFY');
       await waitForText(page, `WELCOME ${who.username.toUpperCase()}`);
       await scanFromMain(session);
-      await waitForToast(page, `This document can be viewed after a payment of Rs. ${sample.paid.fee?.toFixed(2)}.`);
+      const dialog = await waitForDialog(page);
+      expect(dialog.text).toContain(`This document can be viewed after a payment of Rs. ${sample.paid.fee?.toFixed(2)}.`);
+      await dialog.press('CANCEL');
       await waitForText(page, 'SCAN AND VIEW CERTIFICATE');
+      expect(session.requested.filter((url) => url.endsWith('/api/getpayment_instamojo.php'))).toEqual([]);
       expectCleanRun(session);
     } finally {
       await session.close();

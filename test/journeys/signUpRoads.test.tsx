@@ -113,7 +113,7 @@ test('a sign-up left on its code screen is finished from the sign-in screen afte
   fireEvent.press(await screen.findByRole('link', { name: verifyLine(who.phone) }));
   await waitFor(() => expect(currentRoute()).toBe('OTPVerification'));
   // Opened from the sign-in, nothing has been sent just now: it names the number the code went to.
-  expect(screen.getByText(`Enter the OTP sent to ${who.phone} at sign-up, or ask for a new one below.`)).toBeTruthy();
+  expect(screen.getByText(`Enter the OTP sent to ${who.phone} at sign-up.`)).toBeTruthy();
   expect(screen.queryByText(JUST_SENT)).toBeNull();
   // Opened from the sign-in screen, both backs return there and the offer stays.
   pressHardwareBack();
@@ -208,7 +208,7 @@ test('after a resend, a typo is refused by the service and the right new code th
 
   press('RESEND OTP');
   expect(await screen.findByText('OTP has been sent again to your mobile number.')).toBeTruthy();
-  expect(screen.getByText(`A new OTP has been sent to ${who.phone}, please enter it below.`)).toBeTruthy();
+  expect(screen.getByText(`A new OTP has been sent to ${who.phone}.`)).toBeTruthy();
   expect(screen.queryByText(JUST_SENT)).toBeNull();
   const resent = codeSentTo(who.phone);
   const typo = `${resent.slice(0, 4)}${(Number(resent[4]) + 1) % 10}`;

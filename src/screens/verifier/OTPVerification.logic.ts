@@ -76,7 +76,7 @@ export function resendOutcome(body: unknown): ResendOutcome {
  * went to; after a successful resend, a new code has just gone to that number.
  */
 export function codeHint(phnNo: string, fromSignIn: boolean, resent: boolean): string {
-  if (resent) return `A new OTP has been sent to ${phnNo}, please enter it below.`;
-  if (fromSignIn) return `Enter the OTP sent to ${phnNo} at sign-up, or ask for a new one below.`;
+  if (resent) return `A new OTP has been sent to ${phnNo}.`;
+  if (fromSignIn) return `Enter the OTP sent to ${phnNo} at sign-up.`;
   return 'OTP has been sent to your mobile number, please enter it below.';
 }

@@ -113,9 +113,9 @@ describe('sign-up decisions', () => {
 describe('OTP decisions', () => {
   test.each([
     ['opened by the sign-up', false, false, 'OTP has been sent to your mobile number, please enter it below.'],
-    ['opened from the sign-in', true, false, 'Enter the OTP sent to 9812345678 at sign-up, or ask for a new one below.'],
-    ['opened from the sign-in, after a resend', true, true, 'A new OTP has been sent to 9812345678, please enter it below.'],
-    ['opened by the sign-up, after a resend', false, true, 'A new OTP has been sent to 9812345678, please enter it below.'],
+    ['opened from the sign-in', true, false, 'Enter the OTP sent to 9812345678 at sign-up.'],
+    ['opened from the sign-in, after a resend', true, true, 'A new OTP has been sent to 9812345678.'],
+    ['opened by the sign-up, after a resend', false, true, 'A new OTP has been sent to 9812345678.'],
   ])('the line over the code, %s', (_name, fromSignIn, resent, line) => {
     expect(codeHint('9812345678', fromSignIn, resent)).toBe(line);
   });
