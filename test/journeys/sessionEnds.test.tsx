@@ -256,12 +256,14 @@ describe('a scanner the stack rule returns to after another sign-in', () => {
     await renderApp({ store: { USERDATA: { id: 11, institute_username: 'firstinst', access_token: issue(ACCOUNTS.firstinst), loginedBy: 'Institute' } }, expectRoute: 'InstituteMainScreen' });
     fireEvent.press(screen.getByRole('button', { name: 'SCAN AND VIEW CERTIFICATE' }));
     await waitFor(() => expect(currentRoute()).toBe('InstituteScanScreen'));
-    // A pay link arrives while the scanner is open; its form's back arrows lead to a verifier main screen.
+    // A pay link arrives while the scanner is open; for an institute user its form's arrow leads
+    // back to the institute's own main screen, never to a verifier's.
     act(() => links.deliverLink('orvoscan://pay?key=K-1&userName=someone&userId=5'));
-    await payFormBackBack();
-    expect(stackRoutes()).toEqual([
-      'HandleLogin', 'InstituteMainScreen', 'InstituteScanScreen', 'PaymentDetailsScreen', 'VerifierScanScreen', 'VerifierMainScreen',
-    ]);
+    await waitFor(() => expect(currentRoute()).toBe('PaymentDetailsScreen'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(currentRoute()).toBe('InstituteMainScreen'));
+    expect(stackRoutes()).toEqual(['HandleLogin', 'InstituteMainScreen']);
+    expect(requestsTo('/api/getpayment_instamojo.php')).toEqual([]);
     await chooseMenuItem('Logout');
     expect(await screen.findByText('Logged out successfully')).toBeTruthy();
     await signInFromHome('institute', 'secondinst');

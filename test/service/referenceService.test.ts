@@ -75,7 +75,7 @@ test('a verifier signs up, confirms the OTP, signs in, scans, reads the history 
   };
   expect(await scan(sample.printed.key)).toMatchObject({ kind: 'scanned', data: { serial_no: sample.printed.serialNo } });
   expect(await scan(unknownKey)).toMatchObject({ kind: 'refusedInData' });
-  expect(await scan(sample.paid.key)).toMatchObject({ kind: 'refused' });
+  expect(await scan(sample.paid.key)).toEqual({ kind: 'payable', message: `This document can be viewed after a payment of Rs. ${sample.paid.fee?.toFixed(2)}.` });
 
   const history = await requestScanHistory(form([['device_type', 'android'], ['user_id', user.id]]), user.token);
   expect(history.ok && historyOutcome(history.body)).toMatchObject({ kind: 'lists', lists: { orvo: [{ scan_result: 1 }], qr: [{ scan_result: 3 }] } });

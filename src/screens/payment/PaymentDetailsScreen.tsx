@@ -9,12 +9,11 @@ import { ISNETCONNECTED } from '../../base/shared';
 import { signedInUser } from '../../base/session';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { PublicScanApi } from '../../service/PublicScanApi';
-import { BackHeader } from '../../widgets/BackHeader';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { useSubmitOnce } from '../../widgets/useSubmitOnce';
-import { BAR_HEIGHT } from '../../widgets/TitleBar';
+import { BAR_HEIGHT, TitleBar } from '../../widgets/TitleBar';
 import { showToastMsg } from '../../platform/toast';
 import { FormField } from './FormField';
 import {
@@ -43,10 +42,10 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
   const submitOnce = useSubmitOnce();
   const { top } = useSafeAreaInsets();
   // A student or an institute user signed in: nothing is sent, and no way leads to a verifier's screen.
-  const [otherRoleHome, setOtherRoleHome] = useState<'InstituteMainScreen' | 'DocumentListScreen' | null>(null);
+  const [otherRole, setOtherRole] = useState(false);
 
   const noteSignedIn = useCallback((record: Record<string, unknown> | null) => {
-    if (mounted.current) setOtherRoleHome(payerOf(record) === 'otherRole' ? roleHomeOf(record) : null);
+    if (mounted.current) setOtherRole(payerOf(record) === 'otherRole');
   }, []);
 
   // Read again whenever the form comes back to the front: the user may have changed meanwhile.
@@ -56,8 +55,15 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
     }, [noteSignedIn]),
   );
 
+  // Where Back leads is decided by the user signed in when it is pressed: for another role, its own main screen.
+  const leave = (fallback: 'VerifierScanScreen' | 'HomeScreen') => {
+    void signedInUser().then((record) => {
+      if (mounted.current) moveTo(roleHomeOf(record) ?? fallback);
+    });
+  };
+
   useHardwareBack(() => {
-    moveTo(otherRoleHome ?? 'HomeScreen');
+    leave('HomeScreen');
     return true;
   });
 
@@ -127,11 +133,11 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
 
   return (
     <View style={styles.screen}>
-      <BackHeader navigateTo={otherRoleHome ?? 'VerifierScanScreen'} headerStyle={{ backgroundColor: VERIFIER_BLUE }} bodyTitle="Payment Details" />
+      <TitleBar title="Payment Details" color={VERIFIER_BLUE} onBack={() => leave('VerifierScanScreen')} />
       <OfflineBanner />
       <BusyOverlay loading={loading} text="Please wait..." />
       <KeyboardAwareScroll visibleTop={top + BAR_HEIGHT} contentStyle={styles.content}>
-        {otherRoleHome ? (
+        {otherRole ? (
           <View style={styles.card}>
             <Text style={styles.note}>{VERIFIER_ONLY}</Text>
             <Pressable
