@@ -1,13 +1,17 @@
 import { createElement, useEffect, useRef, useState, type JSX } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { log } from '../base/logger';
-import { openCodeReader } from './codeReader.web';
+import { openCodeReader, type ReaderState } from './codeReader.web';
 import { startFramePace } from './framePace';
+import { READER_NEEDS_CONNECTION, READER_NOT_LOADED, ReaderUnavailable } from './readerNotices';
 import type { CameraScannerProps, ScanKinds } from './scanKinds';
 import type { DecodeMode } from './scanProtocol';
 
-/** Shown over the camera when the decoder could not be loaded. */
-const DECODER_MISSING = 'Code reader not loaded. Reopen the scanner to retry.';
+/** What the scanner says when its reader cannot read. */
+const NOTICE_OF: Record<Exclude<ReaderState, 'ready'>, string> = {
+  needsConnection: READER_NEEDS_CONNECTION,
+  failed: READER_NOT_LOADED,
+};
 
 /**
  * The back camera at 1280x720 where it has it, else the nearest it has: a small dense QR code or a
@@ -33,7 +37,7 @@ async function grabFrame(video: HTMLVideoElement): Promise<ImageBitmap | null> {
  */
 export function CameraScanner({ kinds, onRead }: CameraScannerProps): JSX.Element {
   const video = useRef<HTMLVideoElement>(null);
-  const [failed, setFailed] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
   const latest = useRef(onRead);
   useEffect(() => {
     latest.current = onRead;
@@ -54,10 +58,10 @@ export function CameraScanner({ kinds, onRead }: CameraScannerProps): JSX.Elemen
         latest.current(text);
       },
     });
-    void reader.ready.then((ok) => {
-      if (ok || !active) return;
+    void reader.ready.then((state) => {
+      if (state === 'ready' || !active) return;
       pace.stop();
-      setFailed(true);
+      setNotice(NOTICE_OF[state]);
     });
     navigator.mediaDevices.getUserMedia(CAMERA_CONSTRAINTS).then(
       (started) => {
@@ -89,10 +93,13 @@ export function CameraScanner({ kinds, onRead }: CameraScannerProps): JSX.Elemen
         playsInline: true,
         style: { width: '100%', height: '100%', objectFit: 'cover' },
       })}
-      {failed ? (
-        <Text style={styles.notice} accessibilityLiveRegion="polite">
-          {DECODER_MISSING}
-        </Text>
+      {notice ? (
+        // In the middle of the camera's area, well below the offline strip that may lie over its top.
+        <View pointerEvents="none" style={styles.noticeLayer}>
+          <Text style={styles.notice} accessibilityLiveRegion="polite">
+            {notice}
+          </Text>
+        </View>
       ) : null}
     </View>
   );
@@ -103,7 +110,8 @@ export async function readCodeInPicture(uri: string, kinds: ScanKinds): Promise<
   const picture = await (await fetch(uri)).blob();
   const reader = openCodeReader(modeOf(kinds));
   try {
-    if (!(await reader.ready)) throw new Error('The code reader could not be loaded');
+    const state = await reader.ready;
+    if (state !== 'ready') throw new ReaderUnavailable(NOTICE_OF[state]);
     return await reader.decodePicture(picture);
   } finally {
     reader.end();
@@ -111,12 +119,10 @@ export async function readCodeInPicture(uri: string, kinds: ScanKinds): Promise<
 }
 
 const styles = StyleSheet.create({
+  noticeLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center', paddingHorizontal: 16 },
   notice: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
     padding: 10,
+    borderRadius: 4,
     color: '#FFFFFF',
     backgroundColor: 'rgba(0,0,0,0.6)',
     fontSize: 14,

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { log } from '../base/logger';
 import { CameraScanner, readCodeInPicture } from './CameraScanner';
 import { openAppSettings } from './openSettings';
+import { ReaderUnavailable } from './readerNotices';
 import type { ScanKinds } from './scanKinds';
 
 type Props = { kinds: ScanKinds; onRead: (text: string) => void };
@@ -45,7 +46,7 @@ export function ScannerView({ kinds, onRead }: Props): JSX.Element {
       }
     } catch (err) {
       log.warn('Could not read a code from the picture', err);
-      setPictureNote(PICTURE_NOT_READ);
+      setPictureNote(err instanceof ReaderUnavailable ? err.notice : PICTURE_NOT_READ);
     }
   }, [kinds, report]);
 

@@ -1,94 +1,26 @@
 /**
- * The browser build's camera scanner at its pace: the video element, the camera, the bitmap grab
- * and the decoding worker are thin fakes of the browser's own objects; the scanner's frame pace and
- * its worker client are the real ones.
+ * The browser build's camera scanner at its pace, and its worker replaced when it dies: the browser's
+ * own objects are thin fakes (test/support/browserCamera.ts); the frame pace and the worker client
+ * are the real ones.
  */
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { CAMERA_CONSTRAINTS, CameraScanner } from '../../src/platform/CameraScanner.web';
-import type { FromWorker, ToWorker } from '../../src/platform/scanProtocol';
+import { READ_LIMIT_MS } from '../../src/platform/codeReader.web';
+import { FakeWorker, WORKER_SCRIPT_URL, fakeVideo, installBrowserCamera, type FakeVideo } from '../support/browserCamera';
 
-class FakeWorker {
-  static made: FakeWorker[] = [];
-  sent: ToWorker[] = [];
-  terminated = false;
-  private listeners = new Map<string, ((event: { data: FromWorker }) => void)[]>();
-
-  constructor(readonly url: string) {
-    FakeWorker.made.push(this);
-  }
-
-  postMessage(message: ToWorker): void {
-    this.sent.push(message);
-  }
-
-  addEventListener(type: string, listener: (event: { data: FromWorker }) => void): void {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-
-  /** The worker's answer to the page. */
-  reply(data: FromWorker): void {
-    this.listeners.get('message')?.forEach((listener) => listener({ data }));
-  }
-
-  frames(): Extract<ToWorker, { type: 'frame' }>[] {
-    return this.sent.filter((message): message is Extract<ToWorker, { type: 'frame' }> => message.type === 'frame');
-  }
-}
-
-/** The video element: frames are presented by the test, one `requestVideoFrameCallback` at a time. */
-function fakeVideo() {
-  let next: (() => void) | null = null;
-  let handles = 0;
-  const stream: { srcObject: object | null } = { srcObject: null };
-  return {
-    ...stream,
-    readyState: 4,
-    HAVE_CURRENT_DATA: 2,
-    play: jest.fn(async () => undefined),
-    requestVideoFrameCallback: jest.fn((callback: () => void) => {
-      next = callback;
-      handles += 1;
-      return handles;
-    }),
-    cancelVideoFrameCallback: jest.fn(() => {
-      next = null;
-    }),
-    /** Presents one frame; false when nobody waits for one. */
-    present(): boolean {
-      const callback = next;
-      next = null;
-      if (!callback) return false;
-      act(() => callback());
-      return true;
-    },
-  };
-}
-
-type Video = ReturnType<typeof fakeVideo>;
-
-const track = { stop: jest.fn() };
-const getUserMedia = jest.fn(async () => ({ getTracks: () => [track] }));
-const createImageBitmap = jest.fn(async () => ({ close: jest.fn() }));
-let video: Video;
+let browser: ReturnType<typeof installBrowserCamera>;
+let video: FakeVideo;
 
 beforeAll(() => {
-  Object.assign(globalThis, { Worker: FakeWorker, createImageBitmap });
-  Object.defineProperty(globalThis, 'navigator', { value: { ...globalThis.navigator, mediaDevices: { getUserMedia } }, configurable: true });
-  // The smallest valid WebAssembly module: the page hands it on to the worker unread.
-  jest.spyOn(WebAssembly, 'compileStreaming').mockResolvedValue(new WebAssembly.Module(new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0])));
-  jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(''));
+  browser = installBrowserCamera();
 });
 
 beforeEach(() => {
   FakeWorker.made = [];
   video = fakeVideo();
-  track.stop.mockClear();
-  getUserMedia.mockClear();
-  createImageBitmap.mockClear();
+  browser.track.stop.mockClear();
+  browser.getUserMedia.mockClear();
+  browser.createImageBitmap.mockClear();
 });
 
 const nodeFor = (element: { type: unknown }) => (element.type === 'video' ? video : null);
@@ -97,7 +29,7 @@ const nodeFor = (element: { type: unknown }) => (element.type === 'video' ? vide
 async function openScanner(kinds: 'qr' | 'any') {
   const onRead = jest.fn();
   const view = render(<CameraScanner kinds={kinds} onRead={onRead} />, { createNodeMock: nodeFor });
-  await waitFor(() => expect(FakeWorker.made[0]?.sent.some((m) => m.type === 'start')).toBe(true));
+  await waitFor(() => expect(FakeWorker.made[0]?.started()).toBe(true));
   const worker = FakeWorker.made[0]!;
   await act(async () => worker.reply({ type: 'ready' }));
   return { view, worker, onRead };
@@ -109,9 +41,11 @@ const settle = () => act(async () => undefined);
 describe('the browser scanner reads at the camera pace', () => {
   test('asks the back camera for 1280x720 and starts the worker in the mode of the scanner', async () => {
     const { worker } = await openScanner('any');
-    expect(getUserMedia).toHaveBeenCalledWith(CAMERA_CONSTRAINTS);
+    expect(browser.getUserMedia).toHaveBeenCalledWith(CAMERA_CONSTRAINTS);
     expect(CAMERA_CONSTRAINTS.video).toMatchObject({ width: { ideal: 1280 }, height: { ideal: 720 } });
-    expect(worker.url).toBe('/zxing_worker.js');
+    // Made from the script the page fetched and keeps.
+    expect(worker.url).toBe(WORKER_SCRIPT_URL);
+    expect(browser.fetched).toEqual(expect.arrayContaining(['/zxing_worker.js', '/zxing_reader.wasm']));
     expect(worker.sent[0]).toMatchObject({ type: 'start', mode: 'linear' });
   });
 
@@ -124,13 +58,13 @@ describe('the browser scanner reads at the camera pace', () => {
     // The decode of the first frame is under way: the second frame is not even taken.
     expect(video.present()).toBe(true);
     await settle();
-    expect(createImageBitmap).toHaveBeenCalledTimes(1);
+    expect(browser.createImageBitmap).toHaveBeenCalledTimes(1);
     expect(worker.frames().length).toBe(1);
 
     await act(async () => worker.reply({ type: 'read', id: worker.frames()[0]!.id, text: null }));
     expect(video.present()).toBe(true);
     await settle();
-    expect(createImageBitmap).toHaveBeenCalledTimes(2);
+    expect(browser.createImageBitmap).toHaveBeenCalledTimes(2);
     expect(worker.frames().length).toBe(2);
   });
 
@@ -144,7 +78,7 @@ describe('the browser scanner reads at the camera pace', () => {
     expect(onRead.mock.calls).toEqual([['PRN-0001-A']]);
     expect(video.cancelVideoFrameCallback).toHaveBeenCalled();
     expect(video.present()).toBe(false);
-    expect(createImageBitmap).toHaveBeenCalledTimes(1);
+    expect(browser.createImageBitmap).toHaveBeenCalledTimes(1);
     expect(worker.terminated).toBe(true);
   });
 
@@ -156,7 +90,7 @@ describe('the browser scanner reads at the camera pace', () => {
     expect(worker.frames().length).toBe(1);
     view.unmount();
     expect(worker.terminated).toBe(true);
-    expect(track.stop).toHaveBeenCalled();
+    expect(browser.track.stop).toHaveBeenCalled();
     expect(video.present()).toBe(false);
     worker.reply({ type: 'read', id: worker.frames()[0]!.id, text: 'TOO-LATE' });
     await settle();
@@ -170,6 +104,74 @@ describe('the browser scanner reads at the camera pace', () => {
     await act(async () => FakeWorker.made[0]!.reply({ type: 'failed' }));
     expect(screen.getByText('Code reader not loaded. Reopen the scanner to retry.')).toBeTruthy();
     expect(video.present()).toBe(false);
-    expect(createImageBitmap).not.toHaveBeenCalled();
+    expect(browser.createImageBitmap).not.toHaveBeenCalled();
+  });
+});
+
+/** Presents a frame and lets it reach the worker: the frame the worker now holds. */
+async function frameOut(worker: FakeWorker): Promise<number> {
+  const before = worker.frames().length;
+  expect(video.present()).toBe(true);
+  await settle();
+  expect(worker.frames().length).toBe(before + 1);
+  return worker.frames()[before]!.id;
+}
+
+describe('a worker that dies is replaced and the scanner reads on', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test.each([
+    ['an error it did not catch', (worker: FakeWorker) => act(async () => worker.fail())],
+    [
+      'no answer within the limit',
+      async () => {
+        await act(async () => {
+          jest.advanceTimersByTime(READ_LIMIT_MS);
+        });
+      },
+    ],
+  ])('%s while a frame is out: a fresh worker from the kept files takes the next frame and its code', async (_how, die) => {
+    const { worker, onRead } = await openScanner('qr');
+    jest.useFakeTimers();
+    const id = await frameOut(worker);
+    // An answer well within the limit keeps the worker.
+    await act(async () => worker.reply({ type: 'read', id, text: null }));
+    await act(async () => {
+      jest.advanceTimersByTime(READ_LIMIT_MS);
+    });
+    expect(FakeWorker.made.length).toBe(1);
+
+    await frameOut(worker);
+    browser.offline();
+    try {
+      await die(worker);
+      expect(worker.terminated).toBe(true);
+      expect(FakeWorker.made.length).toBe(2);
+      const fresh = FakeWorker.made[1]!;
+      expect(fresh.url).toBe(WORKER_SCRIPT_URL);
+      expect(fresh.sent[0]).toMatchObject({ type: 'start', module: browser.compiled, mode: 'qr' });
+      await act(async () => fresh.reply({ type: 'ready' }));
+
+      const next = await frameOut(fresh);
+      // The dead worker's late answer is heard no more.
+      worker.reply({ type: 'read', id: next, text: 'FROM-THE-DEAD' });
+      await act(async () => fresh.reply({ type: 'read', id: next, text: 'PRN-0002-B' }));
+      expect(onRead.mock.calls).toEqual([['PRN-0002-B']]);
+      expect(worker.frames().length).toBe(2);
+    } finally {
+      browser.online();
+    }
+  });
+
+  test('a worker that dies before it is ready is said over the camera, and no other is started', async () => {
+    const onRead = jest.fn();
+    render(<CameraScanner kinds="any" onRead={onRead} />, { createNodeMock: nodeFor });
+    await waitFor(() => expect(FakeWorker.made[0]?.started()).toBe(true));
+    await act(async () => FakeWorker.made[0]!.fail());
+    expect(FakeWorker.made.length).toBe(1);
+    expect(video.present()).toBe(false);
+    expect(screen.getByText('Code reader not loaded. Reopen the scanner to retry.')).toBeTruthy();
   });
 });

@@ -46,23 +46,7 @@ jest.mock('expo-secure-store', () => {
 jest.mock('expo-crypto', () => require('../support/crypto').fakeExpoCrypto);
 
 // A thin fake of NetInfo at the library boundary; tests switch it with setNetwork() (test/support/network.ts).
-jest.mock('@react-native-community/netinfo', () => {
-  const listeners = new Set<(state: object) => void>();
-  let state = { isConnected: true, isInternetReachable: true, type: 'wifi' };
-  const NetInfo = {
-    addEventListener(listener: (state: object) => void) {
-      listeners.add(listener);
-      listener(state);
-      return () => listeners.delete(listener);
-    },
-    fetch: async () => state,
-    __setConnected(connected: boolean) {
-      state = { ...state, isConnected: connected, isInternetReachable: connected };
-      listeners.forEach((listener) => listener(state));
-    },
-  };
-  return { __esModule: true, default: NetInfo, ...NetInfo };
-});
+jest.mock('@react-native-community/netinfo', () => require('../support/netInfoFake').fakeNetInfo());
 
 // The camera and the picture picker, faked at the library boundary (test/support/camera.tsx).
 jest.mock('expo-camera', () => require('../support/camera').fakeExpoCamera);
