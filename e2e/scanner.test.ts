@@ -1,8 +1,3 @@
-import { writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { PNG } from 'pngjs';
-import { qrMatrix } from '../refservice/src/codes';
 import { instituteUsers, printedCopies, sample, verifiers } from '../refservice/src/seed';
 import {
   expectAccessible,
@@ -14,6 +9,7 @@ import {
   waitForText,
   waitForToast,
   writeCodeVideo,
+  writeQrPicture,
   writeVideo,
   type AppSession,
   type CameraLook,
@@ -26,29 +22,6 @@ const copy = printedCopies[0]!;
 // A user of the institute that printed the copy.
 const USER = instituteUsers.find((user) => user.instituteId === sample.printed.instituteId) ?? instituteUsers[0]!;
 const verifier = verifiers.find((v) => v.verified)!;
-
-/** A picture file of the QR code of `text` (8 pixels a module, with its quiet zone), or a blank picture for null. */
-function picture(text: string | null): string {
-  const modules = text === null ? [[false]] : qrMatrix(text);
-  const [scale, quiet] = [8, 4];
-  const side = (modules.length + 2 * quiet) * scale;
-  const png = new PNG({ width: side, height: side });
-  png.data.fill(255);
-  modules.forEach((row, y) =>
-    row.forEach((dark, x) => {
-      if (!dark) return;
-      for (let dy = 0; dy < scale; dy += 1) {
-        for (let dx = 0; dx < scale; dx += 1) {
-          const at = (((y + quiet) * scale + dy) * side + (x + quiet) * scale + dx) * 4;
-          png.data.fill(0, at, at + 3);
-        }
-      }
-    }),
-  );
-  const file = join(tmpdir(), `orvo-picture-${process.pid}-${text === null ? 'blank' : 'code'}.png`);
-  writeFileSync(file, PNG.sync.write(png));
-  return file;
-}
 
 function expectCleanRun(session: AppSession): void {
   expect(session.pageErrors).toEqual([]);
@@ -126,10 +99,10 @@ describe('the browser scanner reads what the decoder can read', () => {
         await pressButton(page, 'READ THE CODE FROM A PICTURE');
         await (await chooser).setFiles(file);
       };
-      await choose(picture(null));
+      await choose(writeQrPicture(null));
       await waitForText(page, 'No code found in the picture.');
       await expectAccessible(page, 'scanner after a picture without a code');
-      await choose(picture(sample.bareKey.qrText));
+      await choose(writeQrPicture(sample.bareKey.qrText));
       await waitForToast(page, 'QR code scanned successfully.');
       await waitForText(page, `Document ID : ${sample.bareKey.serialNo}`, { partial: true });
       expect(requestsTo(session, 'scan')).toBe(1);

@@ -185,3 +185,26 @@ export function writeVideo(video: Buffer): string {
 export function writeCodeVideo(text: string, kind: CodeKind, size: CodeSize = 'large', look: CameraLook = {}): string {
   return writeVideo(codeVideo(text, kind, size, look));
 }
+
+/** A picture file of the QR code of `text` (8 pixels a module, with its quiet zone), or a blank picture for null. */
+export function writeQrPicture(text: string | null): string {
+  const modules = text === null ? [[false]] : qrMatrix(text);
+  const [scale, quiet] = [8, 4];
+  const side = (modules.length + 2 * quiet) * scale;
+  const png = new PNG({ width: side, height: side });
+  png.data.fill(255);
+  modules.forEach((row, y) =>
+    row.forEach((dark, x) => {
+      if (!dark) return;
+      for (let dy = 0; dy < scale; dy += 1) {
+        for (let dx = 0; dx < scale; dx += 1) {
+          const at = (((y + quiet) * scale + dy) * side + (x + quiet) * scale + dx) * 4;
+          png.data.fill(0, at, at + 3);
+        }
+      }
+    }),
+  );
+  const file = join(tmpdir(), `orvo-picture-${process.pid}-${text === null ? 'blank' : 'code'}.png`);
+  writeFileSync(file, PNG.sync.write(png));
+  return file;
+}

@@ -89,8 +89,12 @@ export async function codesPage(): Promise<string> {
   </picture>
 </section>`,
   );
+  const heads = ['Role', 'User name / enrolment no.', 'Password', 'Notes'];
+  // Each cell names its column too: a narrow screen shows each account as a block of labelled lines.
   const rows = (cells: string[][]) =>
-    cells.map((row) => `<tr>${row.map((cell) => `<td>${escapeHtml(cell)}</td>`).join('')}</tr>`).join('\n');
+    cells
+      .map((row) => `<tr>${row.map((cell, i) => `<td data-label="${escapeHtml(heads[i]!)}">${escapeHtml(cell)}</td>`).join('')}</tr>`)
+      .join('\n');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Orvo reference codes</title>
@@ -99,19 +103,21 @@ body{font-family:sans-serif;margin:24px;color:#222;overflow-wrap:break-word}
 .grid{display:grid;grid-template-columns:repeat(auto-fill,minmax(min(100%,360px),1fr));gap:16px}
 .card{box-sizing:border-box;border:1px solid #ccc;border-radius:6px;padding:12px;min-width:0;break-inside:avoid}
 .card img{display:block;margin:8px 0;width:auto;height:auto;max-width:none}
-pre{background:#f6f6f6;padding:6px;white-space:pre-wrap;overflow-wrap:anywhere}
+pre{background:#f6f6f6;padding:6px;white-space:pre-wrap}
 table{border-collapse:collapse;margin-bottom:16px;width:100%}td,th{border:1px solid #ccc;padding:4px 8px;text-align:left}
-@media (max-width:480px){body{margin:8px}.card{padding:8px}table{font-size:13px}td,th{padding:4px;overflow-wrap:anywhere}}
+@media (max-width:480px){body{margin:8px}.card{padding:8px}
+thead{display:none}table,tbody,tr,td{display:block}tr{border:1px solid #ccc;border-radius:6px;padding:4px 8px;margin-bottom:8px}
+td{border:0;padding:2px 0}td::before{content:attr(data-label) ": ";font-weight:bold}}
 </style></head><body>
 <h1>Orvo reference service: codes and demo accounts</h1>
 <h2>Accounts</h2>
-<table><tr><th>Role</th><th>User name / enrolment no.</th><th>Password</th><th>Notes</th></tr>
+<table><thead><tr>${heads.map((head) => `<th>${escapeHtml(head)}</th>`).join('')}</tr></thead><tbody>
 ${rows([
   ...instituteUsers.map((u) => ['Institute', u.username, u.password, instituteName(u.instituteId)]),
   ...verifiers.map((v) => ['Verifier', v.username, v.password, v.verified ? `mobile ${v.mobile}` : `not verified, mobile ${v.mobile}`]),
   ...students.map((s) => ['Student', s.enrollmentNo, s.password, `${s.name}, ${instituteName(s.instituteId)}`]),
 ])}
-</table>
+</tbody></table>
 <h2>Documents (QR codes)</h2>
 <div class="grid">
 ${docCards.join('\n')}

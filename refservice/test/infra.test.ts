@@ -130,7 +130,7 @@ describe('web build, codes page and log', () => {
     for (const doc of documents) expect(page).toContain(`alt="QR code of ${doc.serialNo}" src="data:image/png;base64,`);
     for (const copy of printedCopies) expect(page).toContain(`alt="Barcode ${copy.barcode}" src="data:image/png;base64,`);
     for (const name of [...instituteUsers.map((u) => u.username), ...verifiers.map((v) => v.username), ...students.map((s) => s.enrollmentNo)]) {
-      expect(page).toContain(`<td>${name}</td>`);
+      expect(page).toContain(`">${name}</td>`);
     }
   });
 

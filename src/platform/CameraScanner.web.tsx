@@ -1,5 +1,5 @@
-import { createElement, useEffect, useRef, useState, type JSX } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { createElement, useEffect, useRef, type JSX } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { log } from '../base/logger';
 import { openCodeReader, type ReaderState } from './codeReader.web';
 import { startFramePace } from './framePace';
@@ -35,13 +35,12 @@ async function grabFrame(video: HTMLVideoElement): Promise<ImageBitmap | null> {
  * only takes the bitmaps), and a frame that comes while one is being decoded is skipped. After
  * the first code the view reads no more; its worker and camera end with the view.
  */
-export function CameraScanner({ kinds, onRead }: CameraScannerProps): JSX.Element {
+export function CameraScanner({ kinds, onRead, onReaderMissing }: CameraScannerProps): JSX.Element {
   const video = useRef<HTMLVideoElement>(null);
-  const [notice, setNotice] = useState<string | null>(null);
-  const latest = useRef(onRead);
+  const latest = useRef({ onRead, onReaderMissing });
   useEffect(() => {
-    latest.current = onRead;
-  }, [onRead]);
+    latest.current = { onRead, onReaderMissing };
+  }, [onRead, onReaderMissing]);
 
   useEffect(() => {
     const element = video.current;
@@ -55,13 +54,13 @@ export function CameraScanner({ kinds, onRead }: CameraScannerProps): JSX.Elemen
       decode: reader.decodeFrame,
       onRead: (text) => {
         reader.end();
-        latest.current(text);
+        latest.current.onRead(text);
       },
     });
     void reader.ready.then((state) => {
       if (state === 'ready' || !active) return;
       pace.stop();
-      setNotice(NOTICE_OF[state]);
+      latest.current.onReaderMissing?.(NOTICE_OF[state]);
     });
     navigator.mediaDevices.getUserMedia(CAMERA_CONSTRAINTS).then(
       (started) => {
@@ -93,14 +92,6 @@ export function CameraScanner({ kinds, onRead }: CameraScannerProps): JSX.Elemen
         playsInline: true,
         style: { width: '100%', height: '100%', objectFit: 'cover' },
       })}
-      {notice ? (
-        // In the middle of the camera's area, well below the offline strip that may lie over its top.
-        <View pointerEvents="none" style={styles.noticeLayer}>
-          <Text style={styles.notice} accessibilityLiveRegion="polite">
-            {notice}
-          </Text>
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -117,15 +108,3 @@ export async function readCodeInPicture(uri: string, kinds: ScanKinds): Promise<
     reader.end();
   }
 }
-
-const styles = StyleSheet.create({
-  noticeLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center', paddingHorizontal: 16 },
-  notice: {
-    padding: 10,
-    borderRadius: 4,
-    color: '#FFFFFF',
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    fontSize: 14,
-    textAlign: 'center',
-  },
-});

@@ -22,6 +22,8 @@ export function ScannerView({ kinds, onRead }: Props): JSX.Element {
   const reported = useRef(false);
   /** What the last "Read the code from a picture" found wrong, shown on the screen until the next try. */
   const [pictureNote, setPictureNote] = useState<string | null>(null);
+  /** Why the camera cannot read, when its code reader is missing; shown where the marker was. */
+  const [readerNotice, setReaderNotice] = useState<string | null>(null);
 
   const report = useCallback(
     (text: string) => {
@@ -94,9 +96,16 @@ export function ScannerView({ kinds, onRead }: Props): JSX.Element {
 
   return (
     <View style={styles.area}>
-      <CameraScanner kinds={kinds} onRead={report} />
+      <CameraScanner kinds={kinds} onRead={report} onReaderMissing={setReaderNotice} />
+      {/* In the middle of the camera's area, well below the offline strip that may lie over its top. */}
       <View pointerEvents="none" style={styles.markerLayer}>
-        <View style={kinds === 'qr' ? styles.marker : styles.barcodeMarker} testID="scanner-marker" />
+        {readerNotice ? (
+          <Text style={styles.readerNotice} accessibilityLiveRegion="polite">
+            {readerNotice}
+          </Text>
+        ) : (
+          <View style={kinds === 'qr' ? styles.marker : styles.barcodeMarker} testID="scanner-marker" />
+        )}
       </View>
       <Pressable
         accessibilityRole="button"
@@ -122,6 +131,15 @@ const styles = StyleSheet.create({
   markerLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   marker: { width: 240, height: 240, borderWidth: 3, borderColor: '#00FF00', borderRadius: 8 },
   barcodeMarker: { width: 300, height: 100, borderWidth: 3, borderColor: '#00FF00', borderRadius: 4 },
+  readerNotice: {
+    marginHorizontal: 8,
+    padding: 10,
+    borderRadius: 4,
+    color: '#FFFFFF',
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    fontSize: 14,
+    textAlign: 'center',
+  },
   // The link and its note sit on a dark ground of their own, readable over a bright camera picture.
   pictureLink: {
     position: 'absolute',

@@ -27,5 +27,8 @@ export function barcodeTypesFor(kinds: ScanKinds): BarcodeType[] {
   return kinds === 'qr' ? ['qr'] : (Object.keys(EVERY_TYPE) as BarcodeType[]);
 }
 
-/** What a camera scanner of either build is given. */
-export type CameraScannerProps = { kinds: ScanKinds; onRead: (text: string) => void };
+/**
+ * What a camera scanner of either build is given. `onReaderMissing` hears, with the notice for the
+ * user, that the scanner's code reader cannot read (the browser build's decoder not loaded).
+ */
+export type CameraScannerProps = { kinds: ScanKinds; onRead: (text: string) => void; onReaderMissing?: (notice: string) => void };

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BusyOverlay } from './BusyOverlay';
 import { KeyboardAwareScroll } from './KeyboardAwareScroll';
@@ -9,7 +9,6 @@ import { APP_TITLE, BAR_HEIGHT, TitleBar } from './TitleBar';
 type Props = {
   color: string;
   onBack?: () => void;
-  titleStyle?: StyleProp<TextStyle>;
   loading: boolean;
   loaderText: string;
   style?: StyleProp<ViewStyle>;
@@ -21,11 +20,11 @@ type Props = {
  * The frame of a form screen: title bar, offline strip, busy overlay, and a scroll area that keeps
  * the focused field above the keyboard.
  */
-export function FormScreen({ color, onBack, titleStyle, loading, loaderText, style, contentStyle, children }: Props) {
+export function FormScreen({ color, onBack, loading, loaderText, style, contentStyle, children }: Props) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.screen, style]}>
-      <TitleBar title={APP_TITLE} color={color} onBack={onBack} titleStyle={titleStyle} />
+      <TitleBar title={APP_TITLE} color={color} onBack={onBack} />
       <OfflineBanner />
       <BusyOverlay loading={loading} text={loaderText} />
       <KeyboardAwareScroll visibleTop={top + BAR_HEIGHT} contentStyle={contentStyle}>

@@ -97,7 +97,6 @@ export function MainMenuScreen({ color, aboutScreen, welcomeOf, signedOut, cards
       <TitleBar
         title={APP_TITLE}
         color={color}
-        titleStyle={styles.title}
         right={
           <DotsMenu
             items={[
@@ -129,7 +128,6 @@ export function MainMenuScreen({ color, aboutScreen, welcomeOf, signedOut, cards
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F2F2F2' },
-  title: { textAlign: 'center' },
   content: { alignItems: 'center', paddingVertical: 20 },
   welcome: { fontSize: 18, fontWeight: 'bold', color: '#333333', textAlign: 'center', marginBottom: 10 },
   card: {

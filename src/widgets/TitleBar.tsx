@@ -16,8 +16,9 @@ type Props = {
 };
 
 /**
- * The app's title bar: an optional back arrow, the title, and an optional right-hand element.
- * The app draws edge to edge, so the bar reaches up under the status bar and paints it in its colour.
+ * The app's title bar: an optional back arrow, the title, and an optional right-hand element. With
+ * the arrow the title starts right after it; without one the title is centred on the screen. The
+ * app draws edge to edge, so the bar reaches up under the status bar and paints it in its colour.
  */
 export function TitleBar({ title, color, onBack, right, style, bodyStyle, titleStyle }: Props) {
   const { top } = useSafeAreaInsets();
@@ -29,11 +30,23 @@ export function TitleBar({ title, color, onBack, right, style, bodyStyle, titleS
           <FontAwesome name="long-arrow-left" size={25} color="#FFFFFF" />
         </Pressable>
       ) : null}
-      <View style={[styles.body, bodyStyle]}>
-        <Text style={[styles.title, titleStyle]} accessibilityRole="header">
-          {title}
-        </Text>
-      </View>
+      {onBack ? (
+        <View style={[styles.body, bodyStyle]}>
+          <Text style={[styles.title, titleStyle]} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
+      ) : (
+        <>
+          <View style={styles.body} />
+          {/* Centred on the whole bar, whatever stands at its right. */}
+          <View pointerEvents="none" style={[styles.centredLayer, { top }, bodyStyle]}>
+            <Text style={[styles.title, styles.centred, titleStyle]} accessibilityRole="header">
+              {title}
+            </Text>
+          </View>
+        </>
+      )}
       {right ? <View style={styles.right}>{right}</View> : null}
     </View>
   );
@@ -48,6 +61,9 @@ const styles = StyleSheet.create({
   // reach the browser build).
   back: { paddingHorizontal: 10, minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, paddingHorizontal: 8 },
+  // As wide as the bar, kept clear of a right-hand element of up to 56 on either side.
+  centredLayer: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 56, justifyContent: 'center' },
+  centred: { textAlign: 'center' },
   title: { color: '#FFFFFF', fontSize: 16 },
   right: { paddingRight: 8 },
 });

@@ -3,7 +3,7 @@
  * first scanner opens offline, then online, then offline again. Each test file has a page of its
  * own (a fresh module), so nothing was loaded before the first test here.
  */
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { CameraScanner, readCodeInPicture } from '../../src/platform/CameraScanner.web';
 import { READER_NEEDS_CONNECTION } from '../../src/platform/readerNotices';
 import { FakeWorker, WORKER_SCRIPT_URL, fakeVideo, installBrowserCamera } from '../support/browserCamera';
@@ -17,16 +17,17 @@ beforeAll(() => {
 function openScanner() {
   const video = fakeVideo();
   const onRead = jest.fn();
-  const view = render(<CameraScanner kinds="any" onRead={onRead} />, {
+  const onReaderMissing = jest.fn();
+  const view = render(<CameraScanner kinds="any" onRead={onRead} onReaderMissing={onReaderMissing} />, {
     createNodeMock: (element: { type: unknown }) => (element.type === 'video' ? video : null),
   });
-  return { view, video, onRead };
+  return { view, video, onRead, onReaderMissing };
 }
 
 test('a reader never loaded says offline that it needs a connection; once loaded it reads with the network gone', async () => {
   browser.offline();
   const first = openScanner();
-  await screen.findByText(READER_NEEDS_CONNECTION);
+  await waitFor(() => expect(first.onReaderMissing.mock.calls).toEqual([[READER_NEEDS_CONNECTION]]));
   expect(FakeWorker.made.length).toBe(0);
   expect(first.video.present()).toBe(false);
   await expect(readCodeInPicture('file:///picture.png', 'any')).rejects.toMatchObject({ notice: READER_NEEDS_CONNECTION });
@@ -53,7 +54,7 @@ test('a reader never loaded says offline that it needs a connection; once loaded
   await act(async () => worker.reply({ type: 'read', id: worker.frames()[0]!.id, text: 'PRN-0001-A' }));
   expect(third.onRead.mock.calls).toEqual([['PRN-0001-A']]);
   expect(browser.fetched.length).toBe(fetchedOnline);
-  expect(screen.queryByText(READER_NEEDS_CONNECTION)).toBeNull();
+  expect(third.onReaderMissing).not.toHaveBeenCalled();
   third.view.unmount();
   browser.online();
 });

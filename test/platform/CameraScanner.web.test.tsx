@@ -3,7 +3,7 @@
  * own objects are thin fakes (test/support/browserCamera.ts); the frame pace and the worker client
  * are the real ones.
  */
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { CAMERA_CONSTRAINTS, CameraScanner } from '../../src/platform/CameraScanner.web';
 import { READ_LIMIT_MS } from '../../src/platform/codeReader.web';
 import { FakeWorker, WORKER_SCRIPT_URL, fakeVideo, installBrowserCamera, type FakeVideo } from '../support/browserCamera';
@@ -97,12 +97,13 @@ describe('the browser scanner reads at the camera pace', () => {
     expect(onRead).not.toHaveBeenCalled();
   });
 
-  test('a decoder that could not be started is said over the camera, and no frame is taken', async () => {
+  test('a decoder that could not be started is told with its notice, and no frame is taken', async () => {
     const onRead = jest.fn();
-    render(<CameraScanner kinds="qr" onRead={onRead} />, { createNodeMock: nodeFor });
+    const onReaderMissing = jest.fn();
+    render(<CameraScanner kinds="qr" onRead={onRead} onReaderMissing={onReaderMissing} />, { createNodeMock: nodeFor });
     await waitFor(() => expect(FakeWorker.made[0]?.sent.length).toBe(1));
     await act(async () => FakeWorker.made[0]!.reply({ type: 'failed' }));
-    expect(screen.getByText('Code reader not loaded. Reopen the scanner to retry.')).toBeTruthy();
+    expect(onReaderMissing.mock.calls).toEqual([['Code reader not loaded. Reopen the scanner to retry.']]);
     expect(video.present()).toBe(false);
     expect(browser.createImageBitmap).not.toHaveBeenCalled();
   });
@@ -165,13 +166,14 @@ describe('a worker that dies is replaced and the scanner reads on', () => {
     }
   });
 
-  test('a worker that dies before it is ready is said over the camera, and no other is started', async () => {
+  test('a worker that dies before it is ready is told with its notice, and no other is started', async () => {
     const onRead = jest.fn();
-    render(<CameraScanner kinds="any" onRead={onRead} />, { createNodeMock: nodeFor });
+    const onReaderMissing = jest.fn();
+    render(<CameraScanner kinds="any" onRead={onRead} onReaderMissing={onReaderMissing} />, { createNodeMock: nodeFor });
     await waitFor(() => expect(FakeWorker.made[0]?.started()).toBe(true));
     await act(async () => FakeWorker.made[0]!.fail());
     expect(FakeWorker.made.length).toBe(1);
     expect(video.present()).toBe(false);
-    expect(screen.getByText('Code reader not loaded. Reopen the scanner to retry.')).toBeTruthy();
+    expect(onReaderMissing.mock.calls).toEqual([['Code reader not loaded. Reopen the scanner to retry.']]);
   });
 });

@@ -13,6 +13,7 @@ import { showToastMsg } from '../../platform/toast';
 import { signInOutcome, signInRefusal } from './InstitueLoginScreen.logic';
 import { INSTITUTE_SIGN_IN_RED, NO_NETWORK, SOMETHING_WRONG } from './texts';
 import { touchRoom } from '../../widgets/touchArea';
+import { HINT_GREY } from '../../base/messages';
 
 export function InstitueLoginScreen(_props: ScreenProps<'InstitueLoginScreen'>) {
   const [username, setUsername] = useState('');
@@ -83,6 +84,7 @@ export function InstitueLoginScreen(_props: ScreenProps<'InstitueLoginScreen'>) 
         <TextInput
           style={[styles.field, focused === 'username' && styles.fieldFocused]}
           placeholder="Username"
+          placeholderTextColor={HINT_GREY}
           accessibilityLabel="Username"
           autoComplete="username"
           value={username}
@@ -95,6 +97,9 @@ export function InstitueLoginScreen(_props: ScreenProps<'InstitueLoginScreen'>) 
         <TextInput
           style={[styles.field, focused === 'password' && styles.fieldFocused]}
           placeholder="Password"
+          placeholderTextColor={HINT_GREY}
+          // Enter (or the keyboard's own key) in the last field presses "LOGIN".
+          onSubmitEditing={_onPressButton}
           accessibilityLabel="Password"
           autoComplete="current-password"
           value={password}
@@ -122,7 +127,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: 22, fontWeight: 'bold', color: INSTITUTE_SIGN_IN_RED, marginBottom: 16, textAlign: 'center' },
   field: { borderBottomWidth: 1, borderBottomColor: '#BBBBBB', fontSize: 16, paddingVertical: 8, marginBottom: 16 },
   fieldFocused: { borderBottomColor: INSTITUTE_SIGN_IN_RED, borderBottomWidth: 2 },
-  touch: touchRoom(4),
-  button: { backgroundColor: INSTITUTE_SIGN_IN_RED, borderRadius: 4, paddingVertical: 12, alignItems: 'center', marginTop: 8 },
+  // The gap above is the touchable's, so its focus ring stays on the button.
+  touch: { ...touchRoom(4), marginTop: 8 - 4 },
+  button: { backgroundColor: INSTITUTE_SIGN_IN_RED, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
 });

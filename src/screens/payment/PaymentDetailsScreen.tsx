@@ -187,8 +187,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
   content: { padding: 16 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 16, elevation: 2 },
-  touch: touchRoom(4),
-  button: { marginTop: 20, backgroundColor: VERIFIER_BLUE, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  // The gap above is the touchable's, so its focus ring stays on the button.
+  touch: { ...touchRoom(4), marginTop: 20 - 4 },
+  button: { backgroundColor: VERIFIER_BLUE, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
   note: { fontSize: 16, color: '#212121' },
 });

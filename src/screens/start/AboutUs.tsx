@@ -27,7 +27,7 @@ export function AboutUs({ route }: ScreenProps<'AboutUs'>) {
 
   return (
     <View style={styles.screen}>
-      <TitleBar title="About us" color={back.color} onBack={goBack} titleStyle={styles.title} />
+      <TitleBar title="About us" color={back.color} onBack={goBack} />
       <ScrollView role="main" contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Text style={styles.text}>
@@ -59,7 +59,6 @@ export function AboutUs({ route }: ScreenProps<'AboutUs'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F2F2F2' },
-  title: { textAlign: 'center', fontSize: 18 },
   content: { padding: 10 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 16, elevation: 2 },
   text: { fontSize: 16, color: '#333333', marginBottom: 6 },

@@ -62,7 +62,7 @@ export function RoleChooser({ onLogoLoaded }: { onLogoLoaded?: () => void } = {}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="SIGN IN AS VERIFIER"
-          style={styles.touch}
+          style={[styles.touch, styles.verifierGap]}
           onPress={() => moveTo('VerifierLoginScreen', { LAT: '', LONG: '' })}
         >
           <View style={[styles.button, styles.verifier]}>
@@ -72,7 +72,7 @@ export function RoleChooser({ onLogoLoaded }: { onLogoLoaded?: () => void } = {}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="SIGN IN AS INSTITUTE"
-          style={styles.touch}
+          style={[styles.touch, styles.instituteGap]}
           onPress={() => moveTo('InstitueLoginScreen', { LAT: '', LONG: '' })}
         >
           <View style={[styles.button, styles.institute]}>
@@ -99,10 +99,15 @@ const styles = StyleSheet.create({
   titleBlue: { color: VERIFIER_BLUE },
   titleGrey: { color: '#91A1C2' },
   logo: { width: 180, height: 180 },
-  touch: touchRoom(4),
-  button: { width: 300, maxWidth: '90%', borderRadius: 999, paddingVertical: 12, paddingHorizontal: 12, alignItems: 'center' },
-  verifier: { backgroundColor: VERIFIER_BLUE, marginTop: 20 },
-  institute: { backgroundColor: INSTITUTE_RED, marginTop: 10 },
+  // 300 wide (less on a narrow screen), centred by the column; the pill fills it.
+  touch: { ...touchRoom(4), width: 300, maxWidth: '90%' },
+  button: { borderRadius: 999, paddingVertical: 12, paddingHorizontal: 12, alignItems: 'center' },
+  // The gaps (20 below the logo, 10 between) are the touchables' own, less their touch room, so
+  // the focus ring stays on the pill.
+  verifierGap: { marginTop: 20 - 4 },
+  instituteGap: { marginTop: 10 - 4 },
+  verifier: { backgroundColor: VERIFIER_BLUE },
+  institute: { backgroundColor: INSTITUTE_RED },
   buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
   // A plain link below the two buttons, in the student's colour, 48 high to touch.
   link: { marginTop: 16, minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },

@@ -12,6 +12,7 @@ import { useSubmitOnce } from '../../widgets/useSubmitOnce';
 import { showToastMsg } from '../../platform/toast';
 import { decideLogin, loginCheck, NO_NETWORK, SOMETHING_WRONG, STUDENT_PURPLE } from './student.logic';
 import { touchRoom } from '../../widgets/touchArea';
+import { HINT_GREY } from '../../base/messages';
 
 const GREY = '#757575';
 
@@ -100,6 +101,7 @@ export function StudentLoginScreen(_props: ScreenProps<'StudentLoginScreen'>) {
         <TextInput
           style={[styles.input, { borderBottomColor: borderBottomColorUserName }]}
           placeholder="Enrollment no"
+          placeholderTextColor={HINT_GREY}
           accessibilityLabel="Enrollment no"
           autoComplete="username"
           value={enrollmentNo}
@@ -112,6 +114,9 @@ export function StudentLoginScreen(_props: ScreenProps<'StudentLoginScreen'>) {
         <TextInput
           style={[styles.input, { borderBottomColor: borderBottomColorPassword }]}
           placeholder="Password"
+          placeholderTextColor={HINT_GREY}
+          // Enter (or the keyboard's own key) in the last field presses "LOGIN".
+          onSubmitEditing={_onPressButton}
           accessibilityLabel="Password"
           autoComplete="current-password"
           value={password}
@@ -138,7 +143,8 @@ const styles = StyleSheet.create({
   header: { fontSize: 18, color: '#212121', fontWeight: 'normal' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 10 },
   input: { minHeight: 44, fontSize: 16, borderBottomWidth: 1, marginVertical: 8, color: '#212121' },
-  touch: touchRoom(4),
-  button: { marginTop: 20, backgroundColor: STUDENT_PURPLE, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  // The gap above is the touchable's, so its focus ring stays on the button.
+  touch: { ...touchRoom(4), marginTop: 20 - 4 },
+  button: { backgroundColor: STUDENT_PURPLE, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });

@@ -167,7 +167,7 @@ export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
     );
 
   return (
-    <FormScreen style={formStyles.screen} color={VERIFIER_BLUE} onBack={backTo ? goBack : undefined} titleStyle={styles.centred} loading={loading} loaderText={loaderText} contentStyle={formStyles.scroll}>
+    <FormScreen style={formStyles.screen} color={VERIFIER_BLUE} onBack={backTo ? goBack : undefined} loading={loading} loaderText={loaderText} contentStyle={formStyles.scroll}>
       <FormCard heading="Verify mobile number">
         <Text style={styles.hint}>{codeHint(phnNo, backTo !== undefined, resent)}</Text>
         <CodeField
@@ -202,7 +202,6 @@ export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
 
 const styles = StyleSheet.create({
   hiddenInput: { color: 'transparent' },
-  centred: { textAlign: 'center' },
   hint: { color: '#757575', fontSize: 14, marginTop: 16, textAlign: 'center' },
   codeRow: { marginTop: 20, marginHorizontal: 12 },
   cell: { minWidth: 40, minHeight: 44, borderBottomWidth: 2, borderBottomColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },

@@ -14,6 +14,7 @@ import { FormButton, FormCard, formStyles } from './parts';
 import { SOMETHING_WRONG, VERIFIER_BLUE } from './texts';
 import { signInOutcome, signInRefusal } from './VerifierLoginScreen.logic';
 import { waitingNumberOf } from './waitingSignUp.logic';
+import { HINT_GREY } from '../../base/messages';
 
 export function VerifierLoginScreen(_props: ScreenProps<'VerifierLoginScreen'>) {
   const [username, setUsername] = useState('');
@@ -90,6 +91,7 @@ export function VerifierLoginScreen(_props: ScreenProps<'VerifierLoginScreen'>) 
           accessibilityLabel="Username"
           autoComplete="username"
           placeholder="Username"
+          placeholderTextColor={HINT_GREY}
           value={username}
           onChangeText={setUsername}
           autoCapitalize="none"
@@ -102,6 +104,9 @@ export function VerifierLoginScreen(_props: ScreenProps<'VerifierLoginScreen'>) 
           accessibilityLabel="Password"
           autoComplete="current-password"
           placeholder="Password"
+          placeholderTextColor={HINT_GREY}
+          // Enter (or the keyboard's own key) in the last field presses "LOGIN".
+          onSubmitEditing={_onPressButton}
           value={password}
           onChangeText={setPassword}
           secureTextEntry

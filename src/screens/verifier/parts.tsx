@@ -53,7 +53,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   heading: { fontSize: 20, fontWeight: 'bold', color: '#333333', marginBottom: 8 },
-  touch: touchRoom(4),
-  button: { marginTop: 24, minHeight: 46, paddingVertical: 8, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  // The gap above is the touchable's, so its focus ring stays on the button.
+  touch: { ...touchRoom(4), marginTop: 24 - 4 },
+  button: { minHeight: 46, paddingVertical: 8, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });
