@@ -29,10 +29,12 @@ function loadDecoder(): Promise<Decoder> {
 }
 
 /**
- * How long a worker may take over one frame or picture before it counts as dead. A decode takes
- * milliseconds; a worker the browser has ended answers nothing and reports nothing.
+ * How long a worker may take over one frame before it counts as dead. A decode takes milliseconds;
+ * a worker the browser has ended answers nothing and reports nothing. A picture (a photo of many
+ * megapixels, tried every way) has longer.
  */
 export const READ_LIMIT_MS = 10_000;
+const PICTURE_LIMIT_MS = 60_000;
 
 /** `ready`: it decodes. `needsConnection`: the decoder was never loaded and the browser is offline. */
 export type ReaderState = 'ready' | 'needsConnection' | 'failed';
@@ -130,6 +132,7 @@ export function openCodeReader(mode: DecodeMode): CodeReader {
     transfer: Transferable[],
     drop: () => void,
     lost: (resolve: (text: string | null) => void, reject: (err: Error) => void) => void,
+    limitMs: number,
   ): Promise<string | null> {
     const id = nextId;
     nextId += 1;
@@ -146,7 +149,7 @@ export function openCodeReader(mode: DecodeMode): CodeReader {
           const timer = setTimeout(() => {
             log.warn('The code reader gave no answer');
             replace(own);
-          }, READ_LIMIT_MS);
+          }, limitMs);
           waiting.set(id, { answer: resolve, lost: () => lost(resolve, reject), timer });
           own.postMessage(message(id), transfer);
         });
@@ -156,13 +159,14 @@ export function openCodeReader(mode: DecodeMode): CodeReader {
   return {
     ready,
     decodeFrame: (frame) =>
-      ask((id) => ({ type: 'frame', id, frame }), [frame], () => frame.close(), (resolve) => resolve(null)),
+      ask((id) => ({ type: 'frame', id, frame }), [frame], () => frame.close(), (resolve) => resolve(null), READ_LIMIT_MS),
     decodePicture: (picture) =>
       ask(
         (id) => ({ type: 'picture', id, picture }),
         [],
         () => undefined,
         (_resolve, reject) => reject(new Error('The code reader stopped over the picture')),
+        PICTURE_LIMIT_MS,
       ),
     end() {
       if (ended) return;

@@ -4,7 +4,7 @@
  * are the real ones.
  */
 import { act, render, waitFor } from '@testing-library/react-native';
-import { CAMERA_CONSTRAINTS, CameraScanner } from '../../src/platform/CameraScanner.web';
+import { CAMERA_CONSTRAINTS, CameraScanner, readCodeInPicture } from '../../src/platform/CameraScanner.web';
 import { READ_LIMIT_MS } from '../../src/platform/codeReader.web';
 import { FakeWorker, WORKER_SCRIPT_URL, fakeVideo, installBrowserCamera, type FakeVideo } from '../support/browserCamera';
 
@@ -175,5 +175,20 @@ describe('a worker that dies is replaced and the scanner reads on', () => {
     expect(FakeWorker.made.length).toBe(1);
     expect(video.present()).toBe(false);
     expect(onReaderMissing.mock.calls).toEqual([['Code reader not loaded. Reopen the scanner to retry.']]);
+  });
+
+  test('a picture whose worker dies is a failed read, not a picture without a code', async () => {
+    const read = readCodeInPicture('blob:orvo/picture', 'qr').then(
+      (text) => ({ text }),
+      (err: Error) => ({ failed: err.message }),
+    );
+    await waitFor(() => expect(FakeWorker.made[0]?.started()).toBe(true));
+    const worker = FakeWorker.made[0]!;
+    await act(async () => worker.reply({ type: 'ready' }));
+    await waitFor(() => expect(worker.sent.some((message) => message.type === 'picture')).toBe(true));
+    await act(async () => worker.fail());
+    expect(await read).toEqual({ failed: 'The code reader stopped over the picture' });
+    // The reader of the picture ends with it, its replacement too.
+    expect(FakeWorker.made.map((made) => made.terminated)).toEqual([true, true]);
   });
 });
