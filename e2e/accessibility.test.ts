@@ -107,6 +107,49 @@ describe('accessibility of the browser build', () => {
     }
   });
 
+  test('the alert dialog is named by its title and described by its message, keeps the focus while open, stays on Escape and a touch outside, and gives the focus back', async () => {
+    const session = await openApp();
+    const { page } = session;
+    try {
+      await signIn(page, 'INSTITUTE', instituteUsers[0]);
+      await button(page, 'Menu').focus();
+      await page.goBack();
+      const dialog = page.getByRole('alertdialog', { name: 'Closing Activity' });
+      await dialog.waitFor({ timeout: WAIT_MS });
+      const describedBy = await dialog.getAttribute('aria-describedby');
+      expect(await page.locator(`[id="${describedBy}"]`).innerText()).toBe('Are you sure you want to close this activity?');
+      expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['NO', 'YES']);
+      // The page under the dialog is out of reach of the pointer, the keyboard and a reader.
+      expect(await page.locator('main, [role="main"]').first().evaluate((main) => main.closest('[inert]') !== null)).toBe(true);
+      await eventually(() => focusedName(page), 'NO');
+      await expectAccessible(page, 'institute main, the Closing Activity dialog open');
+
+      const reached: string[] = [];
+      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        reached.push(await focusedName(page));
+      }
+      expect(reached).toEqual(['YES', 'NO', 'YES', 'NO', 'YES']);
+
+      // Neither Escape nor a touch outside the box closes it or moves the focus: the next Tab
+      // still goes round the buttons.
+      await page.keyboard.press('Escape');
+      await page.mouse.click(4, 4);
+      await page.keyboard.press('Tab');
+      expect(await focusedName(page)).toBe('NO');
+      expect(await page.getByRole('alertdialog').count()).toBe(1);
+
+      await page.keyboard.press('Enter');
+      await dialog.waitFor({ state: 'detached' });
+      await eventually(() => focusedName(page), 'Menu');
+      expect(await page.locator('[inert]').count()).toBe(0);
+      await waitForText(page, `WELCOME ${instituteUsers[0].username.toUpperCase()}`, { partial: true });
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+
   test('the PDF view is a named document whose text can be read, drawn sharp on a 2x screen', async () => {
     const student = students[0];
     const own = documents.find((doc) => doc.studentEnrollmentNo === student.enrollmentNo && doc.active);

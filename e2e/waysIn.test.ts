@@ -63,6 +63,8 @@ test('a scan of a document to be paid for offers the payment: "PAY" opens the fo
     const dialog = await waitForDialog(page);
     expect(dialog.text).toContain('Payment required');
     expect(dialog.text).toContain(`This document can be viewed after a payment of Rs. ${paid.fee?.toFixed(2)}.`);
+    expect(await page.getByRole('alertdialog', { name: 'Payment required' }).getByRole('button').allInnerTexts()).toEqual(['CANCEL', 'PAY']);
+    await expectAccessible(page, 'verifier scan, the payment dialog open');
     await dialog.press('PAY');
     // The form asks for the payment by itself and hands over to the gateway's page.
     await waitForText(page, 'Make Payment');

@@ -74,9 +74,9 @@ export async function signIn(page: Page, role: 'INSTITUTE' | 'VERIFIER', user: {
   return answer;
 }
 
-// Toasts draw with role "alert"; the alert dialog also has that role but is marked modal.
-const TOASTS = '[role="alert"]:not([aria-modal="true"])';
-const DIALOG = '[role="alert"][aria-modal="true"]';
+// Toasts draw with role "alert", the alert dialog with role "alertdialog", marked modal.
+const TOASTS = '[role="alert"]';
+const DIALOG = '[role="alertdialog"][aria-modal="true"]';
 
 /** The texts of the toasts on screen now. */
 export async function toastTexts(page: Page): Promise<string[]> {
