@@ -135,6 +135,7 @@ describe('accessibility of the browser build', () => {
       // still goes round the buttons.
       await page.keyboard.press('Escape');
       await page.mouse.click(4, 4);
+      expect(await focusedName(page)).toBe('YES');
       await page.keyboard.press('Tab');
       expect(await focusedName(page)).toBe('NO');
       expect(await page.getByRole('alertdialog').count()).toBe(1);
