@@ -1,8 +1,6 @@
 import { asObject, sameValue } from '../base/records';
 import { SOMETHING_WRONG } from '../base/messages';
 
-export { SOMETHING_WRONG };
-
 /**
  * A parsed answer as a record. JSON null, a list or a bare value is no answer at all: the
  * screens treat it like a request that failed.

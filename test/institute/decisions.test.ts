@@ -1,7 +1,7 @@
 import { auditScanOutcome } from '../../src/screens/institute/InstituteAuditScanScreen.logic';
 import { signInOutcome, signInRefusal } from '../../src/screens/institute/InstitueLoginScreen.logic';
 import { certificateScanOutcome } from '../../src/screens/institute/InstituteScanScreen.logic';
-import { SOMETHING_WRONG } from '../../src/service/answers';
+import { SOMETHING_WRONG } from '../../src/base/messages';
 import {
   auditLinesOf,
   certificateTabOf,

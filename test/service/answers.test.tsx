@@ -1,7 +1,8 @@
 import '../verifier/mocks';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { textOf } from '../../src/base/records';
-import { messageOf, SOMETHING_WRONG } from '../../src/service/answers';
+import { messageOf } from '../../src/service/answers';
+import { SOMETHING_WRONG } from '../../src/base/messages';
 import { startTestServer, type TestServer } from '../support/server';
 import { openAt, topRoute, VERIFIER } from '../verifier/support';
 

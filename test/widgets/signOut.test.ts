@@ -1,5 +1,6 @@
 import { sameValue } from '../../src/base/records';
-import { sessionRefused, SOMETHING_WRONG } from '../../src/service/answers';
+import { sessionRefused } from '../../src/service/answers';
+import { SOMETHING_WRONG } from '../../src/base/messages';
 import { signOutOutcome } from '../../src/widgets/MainMenuScreen.logic';
 
 const okWith200 = (answer: unknown) => sameValue((answer as { status?: unknown } | undefined)?.status, 200);

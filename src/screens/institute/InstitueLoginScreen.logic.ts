@@ -1,5 +1,6 @@
 import { isNumber, textOf } from '../../base/records';
-import { answerOf, dataRecordOf, messageOf, SOMETHING_WRONG } from '../../service/answers';
+import { answerOf, dataRecordOf, messageOf } from '../../service/answers';
+import { SOMETHING_WRONG } from '../../base/messages';
 import { checkSpecialChar } from '../../widgets/checks';
 
 /** The local checks of the sign-in, in their order; null when the request may go out. */

@@ -11,7 +11,7 @@ import { FormScreen } from '../../widgets/FormScreen';
 import { useSubmitOnce } from '../../widgets/useSubmitOnce';
 import { showToastMsg } from '../../platform/toast';
 import { signInOutcome, signInRefusal } from './InstitueLoginScreen.logic';
-import { INSTITUTE_SIGN_IN_RED, NO_NETWORK, SOMETHING_WRONG } from './texts';
+import { INSTITUTE_SIGN_IN_RED, NO_NETWORK, SOMETHING_WRONG } from '../../base/messages';
 import { touchRoom } from '../../widgets/touchArea';
 import { HINT_GREY } from '../../base/messages';
 

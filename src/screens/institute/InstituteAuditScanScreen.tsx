@@ -11,7 +11,7 @@ import { useScanIdentity } from '../../widgets/useSignedInUser';
 import { showToastMsg } from '../../platform/toast';
 import { auditScanFields, auditScanOutcome } from './InstituteAuditScanScreen.logic';
 import { useInstituteScanner } from './scanParts';
-import { INSTITUTE_RED, NO_NETWORK, SOMETHING_WRONG } from './texts';
+import { INSTITUTE_RED, NO_NETWORK, SOMETHING_WRONG } from '../../base/messages';
 
 export function InstituteAuditScanScreen(_props: ScreenProps<'InstituteAuditScanScreen'>) {
   const { showCamera, hideCamera } = useScannerCamera();

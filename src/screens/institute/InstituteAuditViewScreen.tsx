@@ -6,7 +6,7 @@ import { CERTIFICATESCANNEDDATA, readRecord } from '../../base/store';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { TitleBar } from '../../widgets/TitleBar';
 import { auditLinesOf, NO_AUDIT, printedAt, type AuditLines } from './certificateRecords.logic';
-import { INSTITUTE_RED } from './texts';
+import { INSTITUTE_RED } from '../../base/messages';
 
 function Line({ label, value }: { label: string; value: string }) {
   return (

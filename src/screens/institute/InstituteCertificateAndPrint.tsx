@@ -8,7 +8,7 @@ import { DocumentPane } from '../../widgets/DocumentPane';
 import { TitleBar } from '../../widgets/TitleBar';
 import { TwoTabs } from '../../widgets/TwoTabs';
 import { certificateTabOf, printTabOf, type CertificateTab, type PrintTab } from './certificateRecords.logic';
-import { INSTITUTE_RED } from './texts';
+import { INSTITUTE_RED } from '../../base/messages';
 
 function useBackToMain(): void {
   useHardwareBack(() => {

@@ -9,7 +9,7 @@ import { BackHeader } from '../../widgets/BackHeader';
 import { DocumentPane } from '../../widgets/DocumentPane';
 import { linesBeforeLast, singleViewStatus } from './certificateRecords.logic';
 import { PdfNotFound } from './PdfNotFound';
-import { INSTITUTE_RED } from './texts';
+import { INSTITUTE_RED } from '../../base/messages';
 
 export function InstituteCertificateViewScreen({ route }: ScreenProps<'InstituteCertificateViewScreen'>) {
   const [dataForCertificate] = useState(() => route.params?.certificateData);

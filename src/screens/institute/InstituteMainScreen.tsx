@@ -3,7 +3,7 @@ import type { ScreenProps } from '../../base/routes';
 import { images } from '../../images';
 import { MainMenuScreen } from '../../widgets/MainMenuScreen';
 import { instituteUserOf, signedOut, welcomeLine } from './InstituteMainScreen.logic';
-import { INSTITUTE_RED } from './texts';
+import { INSTITUTE_RED } from '../../base/messages';
 
 const CARDS = [
   { picture: images.scanner, caption: 'SCAN AND VIEW CERTIFICATE', onPress: () => moveTo('InstituteScanScreen') },

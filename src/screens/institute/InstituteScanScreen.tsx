@@ -12,7 +12,7 @@ import { splitScannedText } from '../../widgets/splitScannedText';
 import { showToastMsg } from '../../platform/toast';
 import { certificateScanFields, certificateScanOutcome } from './InstituteScanScreen.logic';
 import { useInstituteScanner } from './scanParts';
-import { INSTITUTE_RED, SOMETHING_WRONG } from './texts';
+import { INSTITUTE_RED, SOMETHING_WRONG } from '../../base/messages';
 
 export function InstituteScanScreen(_props: ScreenProps<'InstituteScanScreen'>) {
   const { showCamera, hideCamera } = useScannerCamera();

@@ -1,8 +1,7 @@
 import { sameValue, textOf } from '../../base/records';
 import { startRouteFor } from '../../base/startRoute';
-import { answerOf, messageOf, SOMETHING_WRONG } from '../../service/answers';
-
-export { NO_NETWORK, SOMETHING_WRONG } from '../../base/messages';
+import { answerOf, messageOf } from '../../service/answers';
+import { SOMETHING_WRONG } from '../../base/messages';
 
 /** The two form checks; the request goes out whenever an amount was typed. */
 export function checkPaymentForm(name: string, amount: string): {

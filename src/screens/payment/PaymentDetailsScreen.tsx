@@ -16,16 +16,8 @@ import { useSubmitOnce } from '../../widgets/useSubmitOnce';
 import { BAR_HEIGHT, TitleBar } from '../../widgets/TitleBar';
 import { showToastMsg } from '../../platform/toast';
 import { FormField } from './FormField';
-import {
-  checkPaymentForm,
-  decidePayment,
-  NO_NETWORK,
-  payerOf,
-  roleHomeOf,
-  SOMETHING_WRONG,
-  VERIFIER_ONLY,
-} from './PaymentDetailsScreen.logic';
-import { VERIFIER_BLUE } from '../../base/messages';
+import { checkPaymentForm, decidePayment, payerOf, roleHomeOf, VERIFIER_ONLY } from './PaymentDetailsScreen.logic';
+import { NO_NETWORK, SOMETHING_WRONG, VERIFIER_BLUE } from '../../base/messages';
 import { touchRoom } from '../../widgets/touchArea';
 
 

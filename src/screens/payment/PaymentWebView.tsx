@@ -13,7 +13,7 @@ import { BackHeader } from '../../widgets/BackHeader';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { useStillHere } from '../../widgets/useStillHere';
 import { showToastMsg } from '../../platform/toast';
-import { SOMETHING_WRONG } from './PaymentDetailsScreen.logic';
+import { SOMETHING_WRONG , VERIFIER_BLUE } from '../../base/messages';
 import {
   actionsFor,
   decideRescan,
@@ -26,7 +26,6 @@ import {
 } from './PaymentWebView.logic';
 import { beginPayment, endPayment, paidRescan } from './paidRescan';
 import { useRescanAnswer } from './useRescanAnswer';
-import { VERIFIER_BLUE } from '../../base/messages';
 
 const FINISH_ON_PAGE = 'Finish or cancel the payment on the page.';
 

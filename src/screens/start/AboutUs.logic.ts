@@ -1,8 +1,6 @@
 import type { RouteParams } from '../../base/routes';
 import { INSTITUTE_RED, STUDENT_PURPLE, VERIFIER_BLUE } from '../../base/messages';
 
-export { INSTITUTE_RED, STUDENT_PURPLE, VERIFIER_BLUE };
-
 export type AboutReturn = { route: 'InstituteMainScreen' | 'VerifierMainScreen' | 'DocumentListScreen'; color: string };
 
 type AboutParam = NonNullable<RouteParams['AboutUs']>['screen'] | string | undefined;

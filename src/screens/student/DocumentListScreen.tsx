@@ -17,15 +17,8 @@ import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { TitleBar } from '../../widgets/TitleBar';
 import { useSignedInUser } from '../../widgets/useSignedInUser';
 import { showToastMsg } from '../../platform/toast';
-import {
-  decideDocuments,
-  logoutSucceeded,
-  NO_NETWORK,
-  SOMETHING_WRONG,
-  STUDENT_PURPLE,
-  studentValues,
-  type DocumentEntry,
-} from './student.logic';
+import { decideDocuments, logoutSucceeded, studentValues, type DocumentEntry } from './student.logic';
+import { NO_NETWORK, SOMETHING_WRONG, STUDENT_PURPLE } from '../../base/messages';
 
 export function DocumentListScreen(_props: ScreenProps<'DocumentListScreen'>) {
   // The list is kept with the student it belongs to; another student's list is never shown.

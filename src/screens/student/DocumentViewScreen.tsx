@@ -10,7 +10,7 @@ import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { DocumentPane, downloadFile } from '../../widgets/DocumentPane';
 import { TitleBar } from '../../widgets/TitleBar';
 import { showToastMsg } from '../../platform/toast';
-import { NO_NETWORK, STUDENT_PURPLE } from './student.logic';
+import { NO_NETWORK, STUDENT_PURPLE } from '../../base/messages';
 
 export function DocumentViewScreen({ route }: ScreenProps<'DocumentViewScreen'>) {
   const [serialNo] = useState(() => route.params.docNo);

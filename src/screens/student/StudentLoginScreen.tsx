@@ -10,7 +10,8 @@ import { StudentApi } from '../../service/StudentApi';
 import { FormScreen } from '../../widgets/FormScreen';
 import { useSubmitOnce } from '../../widgets/useSubmitOnce';
 import { showToastMsg } from '../../platform/toast';
-import { decideLogin, loginCheck, NO_NETWORK, SOMETHING_WRONG, STUDENT_PURPLE } from './student.logic';
+import { decideLogin, loginCheck } from './student.logic';
+import { NO_NETWORK, SOMETHING_WRONG, STUDENT_PURPLE } from '../../base/messages';
 import { touchRoom } from '../../widgets/touchArea';
 import { HINT_GREY } from '../../base/messages';
 

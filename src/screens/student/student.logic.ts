@@ -1,8 +1,6 @@
 import { asObject, textOf } from '../../base/records';
 import { answerOf, messageOf } from '../../service/answers';
 
-export { NO_NETWORK, SOMETHING_WRONG, STUDENT_PURPLE } from '../../base/messages';
-
 /** The sign-in checks in their order; null when the request may go out. Nothing is trimmed. */
 export function loginCheck(enrollmentNo: string, password: string): string | null {
   if (enrollmentNo === '' && password === '') return 'Enter enrollment number & password';

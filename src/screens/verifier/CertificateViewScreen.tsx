@@ -8,7 +8,7 @@ import { useHardwareBack } from '../../platform/useHardwareBack';
 import { DocumentPane } from '../../widgets/DocumentPane';
 import { TitleBar } from '../../widgets/TitleBar';
 import { dataLine, documentFromScan, documentFromStored, isDrawnAhead, type ShownDocument } from './CertificateViewScreen.logic';
-import { VERIFIER_BLUE } from './texts';
+import { VERIFIER_BLUE } from '../../base/messages';
 
 /**
  * Entered without a document (after a payment): the paid scan's answer is the stored last scan,

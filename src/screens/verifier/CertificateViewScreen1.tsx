@@ -7,7 +7,7 @@ import { useHardwareBack } from '../../platform/useHardwareBack';
 import { DocumentPane } from '../../widgets/DocumentPane';
 import { TitleBar } from '../../widgets/TitleBar';
 import { certificateStyles } from './CertificateViewScreen';
-import { VERIFIER_BLUE } from './texts';
+import { VERIFIER_BLUE } from '../../base/messages';
 
 export function CertificateViewScreen1({ route }: ScreenProps<'CertificateViewScreen1'>) {
   const [record] = useState(() => route.params?.certificateData ?? {});

@@ -15,7 +15,7 @@ import { useSubmitOnce } from '../../widgets/useSubmitOnce';
 import { showToastMsg } from '../../platform/toast';
 import { codeHint, COUNTDOWN_START, localOtpOf, resendOutcome, tick, verifyDecision, verifyOutcome } from './OTPVerification.logic';
 import { FormButton, FormCard, formStyles } from './parts';
-import { NO_NETWORK, SOMETHING_WRONG, VERIFIER_BLUE } from './texts';
+import { NO_NETWORK, SOMETHING_WRONG, VERIFIER_BLUE } from '../../base/messages';
 import { withoutLocalCode } from './waitingSignUp.logic';
 
 const CELLS = 5;

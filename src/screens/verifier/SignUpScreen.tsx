@@ -24,7 +24,7 @@ import {
   type Field,
   type Values,
 } from './SignUpScreen.logic';
-import { NO_NETWORK, SOMETHING_WRONG, VERIFIER_BLUE } from './texts';
+import { NO_NETWORK, SOMETHING_WRONG, VERIFIER_BLUE } from '../../base/messages';
 import { waitingSignUp } from './waitingSignUp.logic';
 import { touchRoom } from '../../widgets/touchArea';
 

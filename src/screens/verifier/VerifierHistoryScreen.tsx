@@ -11,7 +11,7 @@ import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { TitleBar } from '../../widgets/TitleBar';
 import { TwoTabs } from '../../widgets/TwoTabs';
 import { showToastMsg } from '../../platform/toast';
-import { VERIFIER_BLUE } from './texts';
+import { VERIFIER_BLUE } from '../../base/messages';
 import { historyOutcome, lastSegment, type HistoryLists } from './VerifierHistoryScreen.logic';
 
 const REDRAW_MS = 2000;

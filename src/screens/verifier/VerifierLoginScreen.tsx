@@ -11,7 +11,7 @@ import { FormScreen } from '../../widgets/FormScreen';
 import { useSubmitOnce } from '../../widgets/useSubmitOnce';
 import { showToastMsg } from '../../platform/toast';
 import { FormButton, FormCard, formStyles } from './parts';
-import { SOMETHING_WRONG, VERIFIER_BLUE } from './texts';
+import { SOMETHING_WRONG, VERIFIER_BLUE } from '../../base/messages';
 import { signInOutcome, signInRefusal } from './VerifierLoginScreen.logic';
 import { waitingNumberOf } from './waitingSignUp.logic';
 import { HINT_GREY } from '../../base/messages';

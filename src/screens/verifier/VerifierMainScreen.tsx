@@ -3,7 +3,7 @@ import type { ScreenProps } from '../../base/routes';
 import { scanOrvoData } from '../../base/shared';
 import { images } from '../../images';
 import { MainMenuScreen } from '../../widgets/MainMenuScreen';
-import { VERIFIER_BLUE } from './texts';
+import { VERIFIER_BLUE } from '../../base/messages';
 import { greeting, signedOut } from './VerifierMainScreen.logic';
 
 const CARDS = [

@@ -14,7 +14,7 @@ import { useScanIdentity } from '../../widgets/useSignedInUser';
 import { splitScannedText } from '../../widgets/splitScannedText';
 import { showAlert } from '../../platform/alert';
 import { showToastMsg } from '../../platform/toast';
-import { SOMETHING_WRONG, VERIFIER_BLUE } from './texts';
+import { SOMETHING_WRONG, VERIFIER_BLUE } from '../../base/messages';
 import { scanFields, scanOutcome } from './VerifierScanScreen.logic';
 
 const REFUSED_RETURN_MS = 1000;

@@ -5,7 +5,7 @@ import { historyOutcome, lastSegment, splitHistory } from './VerifierHistoryScre
 import { signInOutcome, signInRefusal } from './VerifierLoginScreen.logic';
 import { greeting, signedOut } from './VerifierMainScreen.logic';
 import { scanOutcome } from './VerifierScanScreen.logic';
-import { SOMETHING_WRONG } from './texts';
+import { SOMETHING_WRONG } from '../../base/messages';
 import { waitingNumberOf, waitingSignUp, withoutLocalCode } from './waitingSignUp.logic';
 
 describe('sign-in decisions', () => {

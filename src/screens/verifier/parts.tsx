@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { VERIFIER_BLUE } from './texts';
+import { VERIFIER_BLUE } from '../../base/messages';
 import { touchRoom } from '../../widgets/touchArea';
 
 /** A white card with a heading, as the verifier's forms draw them. */

@@ -1,1 +1,0 @@
-export { INSTITUTE_RED, INSTITUTE_SIGN_IN_RED, NO_NETWORK, SOMETHING_WRONG } from '../../base/messages';

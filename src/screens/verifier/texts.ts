@@ -1,1 +1,0 @@
-export { NO_NETWORK, SOMETHING_WRONG, VERIFIER_BLUE } from '../../base/messages';
