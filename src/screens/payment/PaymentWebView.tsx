@@ -13,7 +13,7 @@ import { BackHeader } from '../../widgets/BackHeader';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { useStillHere } from '../../widgets/useStillHere';
 import { showToastMsg } from '../../platform/toast';
-import { SOMETHING_WRONG , VERIFIER_BLUE } from '../../base/messages';
+import { SOMETHING_WRONG, VERIFIER_BLUE } from '../../base/messages';
 import {
   actionsFor,
   decideRescan,
