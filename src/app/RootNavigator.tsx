@@ -10,11 +10,29 @@ import { HandleLogin } from './HandleLogin';
 import { startRouting } from './history';
 import { useSplashHider } from './splash';
 import { navigationRef } from '../base/navigation';
-import type { RouteParams } from '../base/routes';
+import type { RouteName, RouteParams } from '../base/routes';
+import type { ScreenTable } from '../base/screenTable';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-const registered = [...startScreens, ...instituteScreens, ...verifierScreens, ...paymentScreens, ...studentScreens];
+// Every route of the table has its screen: a route left out, or a screen of the wrong route, does not compile.
+const SCREENS = {
+  HandleLogin,
+  ...startScreens,
+  ...instituteScreens,
+  ...verifierScreens,
+  ...paymentScreens,
+  ...studentScreens,
+} satisfies ScreenTable;
+
+const ROUTES = Object.keys(SCREENS).filter((name): name is RouteName => name in SCREENS);
+
+// The splash route is the one screen drawn under the navigator's own header.
+const WITH_HEADER: ReadonlySet<RouteName> = new Set(['SplashScreen']);
+
+function registered<R extends RouteName>(name: R, component: ScreenTable[R]) {
+  return <Stack.Screen key={name} name={name} component={component} options={{ headerShown: WITH_HEADER.has(name) }} />;
+}
 
 // The stack a fresh start reaches through the start route, for a home screen the boot has drawn.
 const HOME_SHOWN: InitialState = { index: 1, routes: [{ name: 'HandleLogin' }, { name: 'HomeScreen' }] };
@@ -37,15 +55,7 @@ export function RootNavigator({ homeShown }: { homeShown: boolean }) {
       documentTitle={NO_TITLE}
     >
       <Stack.Navigator initialRouteName="HandleLogin" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="HandleLogin" component={HandleLogin} />
-        {registered.map((entry) => (
-          <Stack.Screen
-            key={entry.name}
-            name={entry.name}
-            component={entry.component as React.ComponentType}
-            options={{ headerShown: entry.showHeader ?? false }}
-          />
-        ))}
+        {ROUTES.map((name) => registered(name, SCREENS[name]))}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,15 +1,8 @@
 import type { ComponentType } from 'react';
 import type { RouteName, ScreenProps } from './routes';
 
-/** One registered route: its name and the screen drawn for it. */
-export type ScreenEntry = {
-  [R in RouteName]: { name: R; component: ComponentType<ScreenProps<R>>; showHeader?: boolean };
-}[RouteName];
+/** The screen drawn for each route, typed by the route's parameters. */
+export type ScreenTable = { [R in RouteName]: ComponentType<ScreenProps<R>> };
 
-export function screen<R extends RouteName>(
-  name: R,
-  component: ComponentType<ScreenProps<R>>,
-  showHeader = false,
-): ScreenEntry {
-  return { name, component, showHeader } as ScreenEntry;
-}
+/** The screens one folder registers: any routes of the table, each with its own screen. */
+export type ScreenGroup<R extends RouteName> = Pick<ScreenTable, R>;

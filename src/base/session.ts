@@ -1,4 +1,5 @@
 import { textOf } from './records';
+import { ROLES } from './roles';
 import { readRecord, USERDATA } from './store';
 
 /**
@@ -16,16 +17,14 @@ export function signedInUser(): Promise<Record<string, unknown> | null> {
 /** What a scan sends for its user: name (`scanned_by`), id (`user_id`) and access token. */
 export type ScanIdentity = { userName: string; userId: string; token: string };
 
-/** The name field of each role's record. */
-const NAME_FIELD = { institute: 'institute_username', verifier: 'username' } as const;
-
-export type ScanRole = keyof typeof NAME_FIELD;
+/** The roles that scan. */
+export type ScanRole = 'institute' | 'verifier';
 
 /** The scan identity of the user signed in now; empty texts when nobody is. */
 export async function scanIdentity(role: ScanRole): Promise<ScanIdentity> {
   const record = await signedInUser();
   return {
-    userName: textOf(record?.[NAME_FIELD[role]]),
+    userName: textOf(record?.[ROLES[role].nameField]),
     userId: textOf(record?.id),
     token: textOf(record?.access_token),
   };

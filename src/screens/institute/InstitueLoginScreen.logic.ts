@@ -1,3 +1,4 @@
+import { ROLES } from '../../base/roles';
 import { isNumber, textOf } from '../../base/records';
 import { answerOf, dataRecordOf, messageOf } from '../../service/answers';
 import { SOMETHING_WRONG } from '../../base/messages';
@@ -31,6 +32,6 @@ export function signInOutcome(body: unknown, headerToken: string | null): SignIn
   const message = text.trim() === '' ? null : text;
   const record: Record<string, unknown> = { ...data };
   if (headerToken !== null) record.access_token = headerToken;
-  record.loginedBy = 'Institute';
+  record.loginedBy = ROLES.institute.loginedBy;
   return { kind: 'signedIn', message, record };
 }

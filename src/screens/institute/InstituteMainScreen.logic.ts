@@ -1,3 +1,4 @@
+import { ROLES } from '../../base/roles';
 import { asObject, sameValue, textOf } from '../../base/records';
 
 /** The greeting: the stored user name in capitals; "WELCOME " alone until it is known. */
@@ -15,7 +16,7 @@ export type InstituteUser = { userName: string; sessionKey: string; userId: stri
 export function instituteUserOf(record: Record<string, unknown> | null): InstituteUser | null {
   if (!record) return null;
   return {
-    userName: textOf(record.institute_username),
+    userName: textOf(record[ROLES.institute.nameField]),
     sessionKey: textOf(record.access_token),
     userId: textOf(record.id),
   };

@@ -3,7 +3,7 @@ import type { ScreenProps } from '../../base/routes';
 import { images } from '../../images';
 import { MainMenuScreen } from '../../widgets/MainMenuScreen';
 import { instituteUserOf, signedOut, welcomeLine } from './InstituteMainScreen.logic';
-import { INSTITUTE_RED } from '../../base/messages';
+import { ROLES } from '../../base/roles';
 
 const CARDS = [
   { picture: images.scanner, caption: 'SCAN AND VIEW CERTIFICATE', onPress: () => moveTo('InstituteScanScreen') },
@@ -13,8 +13,8 @@ const CARDS = [
 export function InstituteMainScreen(_props: ScreenProps<'InstituteMainScreen'>) {
   return (
     <MainMenuScreen
-      color={INSTITUTE_RED}
-      aboutScreen="InstituteMainScreen"
+      color={ROLES.institute.color}
+      aboutScreen={ROLES.institute.aboutReturn}
       welcomeOf={(record) => welcomeLine(instituteUserOf(record)?.userName ?? '')}
       signedOut={signedOut}
       cards={CARDS}

@@ -1,4 +1,4 @@
-import { screen, type ScreenEntry } from '../../base/screenTable';
+import type { ScreenGroup } from '../../base/screenTable';
 import { InstitueLoginScreen } from './InstitueLoginScreen';
 import { InstituteMainScreen } from './InstituteMainScreen';
 import { InstituteScanScreen } from './InstituteScanScreen';
@@ -7,12 +7,12 @@ import { InstituteCertificateViewScreen } from './InstituteCertificateViewScreen
 import { InstituteCertificateAndPrint } from './InstituteCertificateAndPrint';
 import { InstituteAuditViewScreen } from './InstituteAuditViewScreen';
 
-export const screens: ScreenEntry[] = [
-  screen('InstitueLoginScreen', InstitueLoginScreen),
-  screen('InstituteMainScreen', InstituteMainScreen),
-  screen('InstituteScanScreen', InstituteScanScreen),
-  screen('InstituteAuditScanScreen', InstituteAuditScanScreen),
-  screen('InstituteCertificateViewScreen', InstituteCertificateViewScreen),
-  screen('InstituteCertificateAndPrint', InstituteCertificateAndPrint),
-  screen('InstituteAuditViewScreen', InstituteAuditViewScreen),
-];
+export const screens = {
+  InstitueLoginScreen,
+  InstituteMainScreen,
+  InstituteScanScreen,
+  InstituteAuditScanScreen,
+  InstituteCertificateViewScreen,
+  InstituteCertificateAndPrint,
+  InstituteAuditViewScreen,
+} satisfies ScreenGroup<'InstitueLoginScreen' | 'InstituteMainScreen' | 'InstituteScanScreen' | 'InstituteAuditScanScreen' | 'InstituteCertificateViewScreen' | 'InstituteCertificateAndPrint' | 'InstituteAuditViewScreen'>;

@@ -1,12 +1,12 @@
-import { screen, type ScreenEntry } from '../../base/screenTable';
+import type { ScreenGroup } from '../../base/screenTable';
 import { PaymentDetailsScreen } from './PaymentDetailsScreen';
 import { PaymentWebView } from './PaymentWebView';
 import { SuccessTransaction } from './SuccessTransaction';
 import { FailedTransaction } from './FailedTransaction';
 
-export const screens: ScreenEntry[] = [
-  screen('PaymentDetailsScreen', PaymentDetailsScreen),
-  screen('PaymentWebView', PaymentWebView),
-  screen('SuccessTransaction', SuccessTransaction),
-  screen('FailedTransaction', FailedTransaction),
-];
+export const screens = {
+  PaymentDetailsScreen,
+  PaymentWebView,
+  SuccessTransaction,
+  FailedTransaction,
+} satisfies ScreenGroup<'PaymentDetailsScreen' | 'PaymentWebView' | 'SuccessTransaction' | 'FailedTransaction'>;

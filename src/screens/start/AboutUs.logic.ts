@@ -1,7 +1,9 @@
 import type { RouteParams } from '../../base/routes';
-import { INSTITUTE_RED, STUDENT_PURPLE, VERIFIER_BLUE } from '../../base/messages';
+import { ROLES, type RoleFacts } from '../../base/roles';
 
-export type AboutReturn = { route: 'InstituteMainScreen' | 'VerifierMainScreen' | 'DocumentListScreen'; color: string };
+export type AboutReturn = { route: RoleFacts['aboutReturn']; color: string };
+
+const back = (role: RoleFacts): AboutReturn => ({ route: role.aboutReturn, color: role.color });
 
 type AboutParam = NonNullable<RouteParams['AboutUs']>['screen'] | string | undefined;
 
@@ -11,12 +13,10 @@ type AboutParam = NonNullable<RouteParams['AboutUs']>['screen'] | string | undef
  * colour, otherwise a missing or unknown parameter means the institute's main screen.
  */
 export function aboutReturnFor(screen: AboutParam, stack: readonly string[]): AboutReturn {
-  if (screen === 'VerifierMainScreen') return { route: 'VerifierMainScreen', color: VERIFIER_BLUE };
-  if (screen === 'DocumentListScreen') return { route: 'DocumentListScreen', color: STUDENT_PURPLE };
-  if (screen === undefined && stack.includes('DocumentListScreen')) {
-    return { route: 'DocumentListScreen', color: STUDENT_PURPLE };
-  }
-  return { route: 'InstituteMainScreen', color: INSTITUTE_RED };
+  if (screen === ROLES.verifier.aboutReturn) return back(ROLES.verifier);
+  if (screen === ROLES.student.aboutReturn) return back(ROLES.student);
+  if (screen === undefined && stack.includes(ROLES.student.main)) return back(ROLES.student);
+  return back(ROLES.institute);
 }
 
 export const ENQUIRY_SUBJECT = 'Enquiry regarding Orvo scan.';

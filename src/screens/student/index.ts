@@ -1,10 +1,10 @@
-import { screen, type ScreenEntry } from '../../base/screenTable';
+import type { ScreenGroup } from '../../base/screenTable';
 import { StudentLoginScreen } from './StudentLoginScreen';
 import { DocumentListScreen } from './DocumentListScreen';
 import { DocumentViewScreen } from './DocumentViewScreen';
 
-export const screens: ScreenEntry[] = [
-  screen('StudentLoginScreen', StudentLoginScreen),
-  screen('DocumentListScreen', DocumentListScreen),
-  screen('DocumentViewScreen', DocumentViewScreen),
-];
+export const screens = {
+  StudentLoginScreen,
+  DocumentListScreen,
+  DocumentViewScreen,
+} satisfies ScreenGroup<'StudentLoginScreen' | 'DocumentListScreen' | 'DocumentViewScreen'>;

@@ -1,3 +1,4 @@
+import { ROLES } from '../../base/roles';
 import { sameValue, type SessionRecord } from '../../base/records';
 import { answerOf, dataRecordOf, messageOf } from '../../service/answers';
 import { checkSpecialChar } from '../../widgets/checks';
@@ -25,7 +26,7 @@ export function signInOutcome(answer: unknown): SignInOutcome {
   if (!reply) return { kind: 'noAnswer' };
   if (sameValue(reply.status, 200)) {
     const data = dataRecordOf(reply);
-    return data ? { kind: 'signedIn', record: { ...data, loginedBy: 'Verifier' } } : { kind: 'noAnswer' };
+    return data ? { kind: 'signedIn', record: { ...data, loginedBy: ROLES.verifier.loginedBy } } : { kind: 'noAnswer' };
   }
   return { kind: 'refused', message: messageOf(reply.message) };
 }

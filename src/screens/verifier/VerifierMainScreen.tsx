@@ -3,7 +3,7 @@ import type { ScreenProps } from '../../base/routes';
 import { scanOrvoData } from '../../base/shared';
 import { images } from '../../images';
 import { MainMenuScreen } from '../../widgets/MainMenuScreen';
-import { VERIFIER_BLUE } from '../../base/messages';
+import { ROLES } from '../../base/roles';
 import { greeting, signedOut } from './VerifierMainScreen.logic';
 
 const CARDS = [
@@ -19,8 +19,8 @@ function forgetScans(): void {
 export function VerifierMainScreen(_props: ScreenProps<'VerifierMainScreen'>) {
   return (
     <MainMenuScreen
-      color={VERIFIER_BLUE}
-      aboutScreen="VerifierMainScreen"
+      color={ROLES.verifier.color}
+      aboutScreen={ROLES.verifier.aboutReturn}
       welcomeOf={(record) => greeting(record?.username)}
       signedOut={signedOut}
       cards={CARDS}

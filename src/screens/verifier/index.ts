@@ -1,4 +1,4 @@
-import { screen, type ScreenEntry } from '../../base/screenTable';
+import type { ScreenGroup } from '../../base/screenTable';
 import { VerifierLoginScreen } from './VerifierLoginScreen';
 import { SignUpScreen } from './SignUpScreen';
 import { OTPVerification } from './OTPVerification';
@@ -8,13 +8,13 @@ import { CertificateViewScreen } from './CertificateViewScreen';
 import { CertificateViewScreen1 } from './CertificateViewScreen1';
 import { VerifierHistoryScreen } from './VerifierHistoryScreen';
 
-export const screens: ScreenEntry[] = [
-  screen('VerifierLoginScreen', VerifierLoginScreen),
-  screen('SignUpScreen', SignUpScreen),
-  screen('OTPVerification', OTPVerification),
-  screen('VerifierMainScreen', VerifierMainScreen),
-  screen('VerifierScanScreen', VerifierScanScreen),
-  screen('CertificateViewScreen', CertificateViewScreen),
-  screen('CertificateViewScreen1', CertificateViewScreen1),
-  screen('VerifierHistoryScreen', VerifierHistoryScreen),
-];
+export const screens = {
+  VerifierLoginScreen,
+  SignUpScreen,
+  OTPVerification,
+  VerifierMainScreen,
+  VerifierScanScreen,
+  CertificateViewScreen,
+  CertificateViewScreen1,
+  VerifierHistoryScreen,
+} satisfies ScreenGroup<'VerifierLoginScreen' | 'SignUpScreen' | 'OTPVerification' | 'VerifierMainScreen' | 'VerifierScanScreen' | 'CertificateViewScreen' | 'CertificateViewScreen1' | 'VerifierHistoryScreen'>;
