@@ -4,6 +4,9 @@ type MoveArgs<R extends RouteName> = undefined extends RouteParams[R]
   ? [route: R, params?: RouteParams[R]]
   : [route: R, params: RouteParams[R]];
 
+/** A move as a value: a route and its parameters, for code that decides a move before making it. */
+export type Move = { [R in RouteName]: undefined extends RouteParams[R] ? { route: R; params?: RouteParams[R] } : { route: R; params: RouteParams[R] } }[RouteName];
+
 /** Makes one move on the route container's stack. */
 export type Mover = (route: RouteName, params: object | undefined) => void;
 
@@ -16,6 +19,15 @@ const held: { route: RouteName; params: object | undefined }[] = [];
  * made then, in order.
  */
 export function moveTo<R extends RouteName>(...[route, params]: MoveArgs<R>): void {
+  place(route, params);
+}
+
+/** Makes a move decided earlier, exactly as `moveTo` makes it. */
+export function makeMove(move: Move): void {
+  place(move.route, move.params);
+}
+
+function place(route: RouteName, params: object | undefined): void {
   if (mover) mover(route, params);
   else held.push({ route, params });
 }

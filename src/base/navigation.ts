@@ -1,8 +1,8 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { takeMoves } from './moves';
 import type { RouteName, RouteParams } from './routes';
 
-export { moveTo } from './moves';
+export { makeMove, moveTo, type Move } from './moves';
 
 export const navigationRef = createNavigationContainerRef<RouteParams>();
 
@@ -18,3 +18,13 @@ function moveOnStack(route: RouteName, params: object | undefined): void {
 }
 
 navigationRef.addListener('ready', () => takeMoves(moveOnStack));
+
+/**
+ * Leaves every screen behind and opens `route` over the home screen alone: what a session that
+ * has ended leaves the user with. Back from there reaches the home screen, and nothing of the
+ * ended session stays on the stack for the stack rule to return to.
+ */
+export function startOverAt(route: RouteName): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.reset({ index: 1, routes: [{ name: 'HomeScreen' }, { name: route }] }));
+}

@@ -4,12 +4,10 @@ import { closeApp } from '../platform/closeApp';
 import { moveTo } from '../base/navigation';
 import { ISNETCONNECTED } from '../base/shared';
 import { signedInUser } from '../base/session';
-import { clearRecords } from '../base/store';
 import { useHardwareBack } from '../platform/useHardwareBack';
 import { showAlert } from '../platform/alert';
 import { log } from '../base/logger';
 import { AccountApi } from '../service/AccountApi';
-import { putAccessToken } from '../service/Endpoint';
 import { textOf } from '../base/records';
 import { BusyOverlay } from './BusyOverlay';
 import { DotsMenu } from './DotsMenu';
@@ -18,6 +16,8 @@ import { APP_TITLE, TitleBar } from './TitleBar';
 import { showToastMsg } from '../platform/toast';
 import { useSignedInUser } from './useSignedInUser';
 import { signOutOutcome } from './MainMenuScreen.logic';
+import { forgetSession } from './sessionEnd';
+import { useBusy } from './useBusy';
 
 export type MenuCard = { picture: ImageSourcePropType; caption: string; onPress: () => void };
 
@@ -29,8 +29,6 @@ type Props = {
   welcomeOf: (record: Record<string, unknown> | null) => string;
   signedOut: (answer: unknown) => boolean;
   cards: MenuCard[];
-  /** What else a sign-out clears, after the store. */
-  onSignedOut?: () => void;
 };
 
 /**
@@ -38,9 +36,9 @@ type Props = {
  * welcome line and the cards. Sign-out clears the whole store, also when the service says the
  * session is no longer valid (the user could never sign out otherwise); back asks to close the app.
  */
-export function MainMenuScreen({ color, aboutScreen, welcomeOf, signedOut, cards, onSignedOut }: Props) {
+export function MainMenuScreen({ color, aboutScreen, welcomeOf, signedOut, cards }: Props) {
   const record = useSignedInUser();
-  const [loading, setLoading] = useState(false);
+  const busy = useBusy();
   const [loaderText, setLoaderText] = useState('');
 
   useHardwareBack(() => {
@@ -51,33 +49,26 @@ export function MainMenuScreen({ color, aboutScreen, welcomeOf, signedOut, cards
     return true;
   });
 
-  const closeActivityIndicator = () => {
-    setTimeout(() => setLoading(false), 0);
-  };
-
   const _callForLogoutAPI = async () => {
-    setLoading(true);
+    busy.show();
     setLoaderText('Logging out...');
     // The token of the user stored now, even if the greeting has not caught up with a new sign-in yet.
     const stored = await signedInUser();
     const api = new AccountApi();
     await api.logOut(textOf(stored?.access_token));
     const outcome = signOutOutcome(api.getRespData(), signedOut);
-    closeActivityIndicator();
+    busy.close();
     if (outcome.kind === 'failed') {
       showToastMsg(SOMETHING_WRONG);
       return;
     }
     try {
-      await clearRecords();
+      await forgetSession();
     } catch (err) {
       log.warn('Could not clear the store on sign-out', err);
       showToastMsg(SOMETHING_WRONG);
       return;
     }
-    // The signed-out token is revoked; no later request may carry it.
-    putAccessToken(undefined);
-    onSignedOut?.();
     moveTo('HomeScreen');
     showToastMsg(outcome.kind === 'signedOut' ? 'Logged out successfully' : outcome.message);
   };
@@ -106,7 +97,7 @@ export function MainMenuScreen({ color, aboutScreen, welcomeOf, signedOut, cards
           />
         }
       />
-      <BusyOverlay loading={loading} text={loaderText} />
+      <BusyOverlay loading={busy.shown} text={loaderText} />
       <ScrollView role="main" contentContainerStyle={styles.content}>
         <Text style={styles.welcome}>{welcomeOf(record)}</Text>
         {cards.map((card) => (

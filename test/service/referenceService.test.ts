@@ -3,8 +3,8 @@
 // and what the service answers, the app reads as the outcome it should be.
 import { HEADER } from '../../src/base/shared';
 import { signInOutcome as instituteSignIn } from '../../src/screens/institute/InstitueLoginScreen.logic';
-import { auditScanFields, auditScanOutcome } from '../../src/screens/institute/InstituteAuditScanScreen.logic';
-import { certificateScanFields, certificateScanOutcome } from '../../src/screens/institute/InstituteScanScreen.logic';
+import { auditScanOutcome } from '../../src/screens/institute/InstituteAuditScanScreen.logic';
+import { certificateScanOutcome } from '../../src/screens/institute/InstituteScanScreen.logic';
 import { signedOut as instituteSignedOut } from '../../src/screens/institute/InstituteMainScreen.logic';
 import { decidePayment } from '../../src/screens/payment/PaymentDetailsScreen.logic';
 import { decideRescan } from '../../src/screens/payment/PaymentWebView.logic';
@@ -14,7 +14,8 @@ import { registrationFields, signUpOutcome } from '../../src/screens/verifier/Si
 import { historyOutcome } from '../../src/screens/verifier/VerifierHistoryScreen.logic';
 import { signInOutcome as verifierSignIn } from '../../src/screens/verifier/VerifierLoginScreen.logic';
 import { signedOut as verifierSignedOut } from '../../src/screens/verifier/VerifierMainScreen.logic';
-import { scanFields, scanOutcome } from '../../src/screens/verifier/VerifierScanScreen.logic';
+import { scanOutcome } from '../../src/screens/verifier/VerifierScanScreen.logic';
+import { scanForm } from '../../src/service/scanForm';
 import { AccountApi } from '../../src/service/AccountApi';
 import { InstituteScanApi } from '../../src/service/InstituteScanApi';
 import { PublicScanApi } from '../../src/service/PublicScanApi';
@@ -70,7 +71,7 @@ test('a verifier signs up, confirms the OTP, signs in, scans, reads the history 
 
   const scan = async (key: string) => {
     const api = new PublicScanApi();
-    await api.scanByPublicUser(form(scanFields(key, 'android', user.name, user.id)), user.token);
+    await api.scanByPublicUser(scanForm({ key: key, scannedBy: user.name, userId: user.id }, 'android'), user.token);
     return scanOutcome(api.getRespData());
   };
   expect(await scan(sample.printed.key)).toMatchObject({ kind: 'scanned', data: { serial_no: sample.printed.serialNo } });
@@ -85,7 +86,7 @@ test('a verifier signs up, confirms the OTP, signs in, scans, reads the history 
   expect(decidePayment(payment.getRespData())).toMatchObject({ kind: 'pay', url: expect.stringContaining('/pay/') });
   // The scan repeated after a payment goes without a token; this one has not been paid yet.
   const rescan = new PublicScanApi();
-  await rescan.scanByPublicUser(form(scanFields(sample.paid.key, 'android', user.name, user.id)));
+  await rescan.scanByPublicUser(scanForm({ key: sample.paid.key, scannedBy: user.name, userId: user.id }, 'android'));
   expect(HEADER.accesstoken).toBeUndefined();
   expect(decideRescan(rescan.getRespData())).toEqual({ kind: 'other' });
 
@@ -101,14 +102,14 @@ test('an institute user signs in, scans a certificate and a printed copy, and si
   const user = { id: text(signedIn.record.id), name: text(signedIn.record.institute_username), token: text(signedIn.record.access_token) };
 
   const certificate = new InstituteScanApi();
-  await certificate.instituteScanViewCertificate(form(certificateScanFields(sample.printed.key, 'android', user.name, user.id)), user.token);
+  await certificate.instituteScanViewCertificate(scanForm({ key: sample.printed.key, scannedBy: user.name, userId: user.id }, 'android'), user.token);
   expect(certificateScanOutcome(certificate.getRespData())).toMatchObject({ kind: 'scanned', data: { serialNo: sample.printed.serialNo } });
   const foreign = new InstituteScanApi();
-  await foreign.instituteScanViewCertificate(form(certificateScanFields(sample.otherInstitute.key, 'android', user.name, user.id)), user.token);
+  await foreign.instituteScanViewCertificate(scanForm({ key: sample.otherInstitute.key, scannedBy: user.name, userId: user.id }, 'android'), user.token);
   expect(certificateScanOutcome(foreign.getRespData())).toMatchObject({ kind: 'refusedInData' });
 
   const audit = new InstituteScanApi();
-  await audit.instituteScan1DCertificate(form(auditScanFields(printedCopies[0].barcode, 'android', user.id)), user.token);
+  await audit.instituteScan1DCertificate(scanForm({ key: printedCopies[0].barcode, userId: user.id }, 'android'), user.token);
   expect(auditScanOutcome(audit.getRespData())).toMatchObject({ kind: 'found', data: { key: printedCopies[0].barcode } });
 
   const logout = new AccountApi();

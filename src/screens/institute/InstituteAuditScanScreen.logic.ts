@@ -1,5 +1,7 @@
 import { sameValue } from '../../base/records';
+import { SOMETHING_WRONG } from '../../base/messages';
 import { answerOf, dataRecordOf, messageOf, sessionRefused } from '../../service/answers';
+import type { ScanEnd } from '../../widgets/useScanRequest';
 
 export type AuditScanOutcome =
   | { kind: 'noAnswer' }
@@ -22,11 +24,17 @@ export function auditScanOutcome(answer: unknown): AuditScanOutcome {
   return { kind: 'refused', message: messageOf(reply.message) };
 }
 
-/** The audit-trail form, in its order: the decoded text exactly as read. */
-export function auditScanFields(text: string, deviceType: string, userId: string): [string, string][] {
-  return [
-    ['key', text],
-    ['device_type', deviceType],
-    ['user_id', userId],
-  ];
+/** What the audit scanner does with an answer; no answer leaves the scanner as it is. */
+export function auditScanEnd(answer: unknown): ScanEnd {
+  const outcome = auditScanOutcome(answer);
+  switch (outcome.kind) {
+    case 'noAnswer':
+      return { kind: 'stay', message: SOMETHING_WRONG };
+    case 'refused':
+      return { kind: 'toMain', message: outcome.message };
+    case 'signInAgain':
+      return { kind: 'sessionRefused', message: outcome.message };
+    case 'found':
+      return { kind: 'open', message: null, record: outcome.data, unstored: 'toMain', move: { route: 'InstituteAuditViewScreen' } };
+  }
 }

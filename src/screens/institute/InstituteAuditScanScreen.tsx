@@ -1,85 +1,48 @@
 import { Platform } from 'react-native';
+import { NO_NETWORK } from '../../base/messages';
 import { moveTo } from '../../base/navigation';
+import { ROLES } from '../../base/roles';
 import type { ScreenProps } from '../../base/routes';
+import type { ScanIdentity } from '../../base/session';
 import { ISNETCONNECTED } from '../../base/shared';
-import { CERTIFICATESCANNEDDATA, writeRecord } from '../../base/store';
-import { log } from '../../base/logger';
-import { InstituteScanApi } from '../../service/InstituteScanApi';
-import { ScannerScreenLayout, useScannerCamera } from '../../widgets/ScannerScreen';
-import { useStillHere } from '../../widgets/useStillHere';
-import { useScanIdentity } from '../../widgets/useSignedInUser';
 import { showToastMsg } from '../../platform/toast';
-import { auditScanFields, auditScanOutcome } from './InstituteAuditScanScreen.logic';
+import { InstituteScanApi } from '../../service/InstituteScanApi';
+import { scanForm } from '../../service/scanForm';
+import { ScannerScreenLayout } from '../../widgets/ScannerScreen';
+import { useScanRequest } from '../../widgets/useScanRequest';
+import { auditScanEnd } from './InstituteAuditScanScreen.logic';
 import { useInstituteScanner } from './scanParts';
-import { INSTITUTE_RED, NO_NETWORK, SOMETHING_WRONG } from '../../base/messages';
+
+/** The audit trail is asked for by the decoded text exactly as read. */
+async function sendAuditScan(text: string, { userId, token }: ScanIdentity) {
+  const api = new InstituteScanApi();
+  await api.instituteScan1DCertificate(scanForm({ key: text, userId }, Platform.OS), token);
+  return api.getRespData();
+}
 
 export function InstituteAuditScanScreen(_props: ScreenProps<'InstituteAuditScanScreen'>) {
-  const { showCamera, hideCamera } = useScannerCamera();
-  const { isConnected, loading, setLoading, closeActivityIndicator } = useInstituteScanner();
-  const loaderText = 'Scanning...';
-  const here = useStillHere();
-  const identityNow = useScanIdentity('institute');
+  const { isConnected } = useInstituteScanner();
+  const scanner = useScanRequest({ role: 'institute', send: sendAuditScan, end: auditScanEnd });
 
-  const _callForAPI = async (text: string) => {
-    setLoading(true);
-    const { userId, token } = await identityNow();
-    const form = new FormData();
-    for (const [name, value] of auditScanFields(text, Platform.OS, userId)) form.append(name, value);
-    const api = new InstituteScanApi();
-    await api.instituteScan1DCertificate(form, token);
-    const outcome = auditScanOutcome(api.getRespData());
-    closeActivityIndicator();
-    // The user left while the answer was on its way: it no longer leads anywhere.
-    if (!here.inCharge()) return;
-    switch (outcome.kind) {
-      case 'noAnswer':
-        showToastMsg(SOMETHING_WRONG);
-        break;
-      case 'refused':
-        showToastMsg(outcome.message);
-        moveTo('InstituteMainScreen');
-        break;
-      case 'signInAgain':
-        showToastMsg(outcome.message);
-        moveTo('InstitueLoginScreen');
-        break;
-      case 'found':
-        try {
-          await writeRecord(CERTIFICATESCANNEDDATA, outcome.data);
-        } catch (err) {
-          log.warn('Could not store the audit record', err);
-          // The audit view shows the stored record: without it, it would show an earlier one.
-          if (here.inCharge()) {
-            showToastMsg(SOMETHING_WRONG);
-            moveTo('InstituteMainScreen');
-          }
-          return;
-        }
-        if (!here.inCharge()) return;
-        moveTo('InstituteAuditViewScreen');
-        break;
-    }
-  };
-
-  const onSuccess = (text: string) => {
-    hideCamera();
+  const onRead = (text: string) => {
     if (isConnected || ISNETCONNECTED) {
-      void _callForAPI(text);
+      scanner.read(text);
     } else {
+      scanner.hideCamera();
       showToastMsg(NO_NETWORK);
     }
   };
 
   return (
     <ScannerScreenLayout
-      color={INSTITUTE_RED}
-      onBack={() => moveTo('InstituteMainScreen')}
+      color={ROLES.institute.color}
+      onBack={() => moveTo(ROLES.institute.main)}
       offlineBanner
-      loading={loading}
-      loaderText={loaderText}
-      showCamera={showCamera}
+      loading={scanner.busy}
+      loaderText="Scanning..."
+      showCamera={scanner.showCamera}
       kinds="any"
-      onRead={onSuccess}
+      onRead={onRead}
       hint="Point the camera at 1D Barcode."
     />
   );

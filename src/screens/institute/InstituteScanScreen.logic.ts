@@ -1,5 +1,8 @@
 import { asObject, isNumber } from '../../base/records';
+import { SOMETHING_WRONG } from '../../base/messages';
 import { answerOf, dataRecordOf, messageOf, sessionRefused } from '../../service/answers';
+import { splitScannedText } from '../../widgets/splitScannedText';
+import type { ScanEnd } from '../../widgets/useScanRequest';
 
 export type CertificateScanOutcome =
   | { kind: 'noAnswer' }
@@ -24,12 +27,24 @@ export function certificateScanOutcome(answer: unknown): CertificateScanOutcome 
   return { kind: 'refused', message: messageOf(reply.message) };
 }
 
-/** The certificate-scan form, in its order. */
-export function certificateScanFields(key: string, deviceType: string, userName: string, userId: string): [string, string][] {
-  return [
-    ['key', key],
-    ['device_type', deviceType],
-    ['scanned_by', userName],
-    ['user_id', userId],
-  ];
+/** What the certificate scanner does with an answer to the code `text`. */
+export function certificateScanEnd(answer: unknown, text: string): ScanEnd {
+  const outcome = certificateScanOutcome(answer);
+  switch (outcome.kind) {
+    case 'noAnswer':
+      return { kind: 'toMain', message: SOMETHING_WRONG };
+    case 'refusedInData':
+    case 'refused':
+      return { kind: 'toMain', message: outcome.message };
+    case 'signInAgain':
+      return { kind: 'sessionRefused', message: outcome.message };
+    case 'scanned':
+      return {
+        kind: 'open',
+        message: 'QR code scanned successfully.',
+        record: outcome.data,
+        unstored: 'toMain',
+        move: { route: 'InstituteCertificateAndPrint', params: { dataAboveCertificate: splitScannedText(text).above } },
+      };
+  }
 }

@@ -19,14 +19,11 @@ export function showNetErrMsg(onBack: () => void, onContinue: () => void): void 
 }
 
 /**
- * What both institute scanners share: the screen's own connectivity flag, the busy flag, the
- * no-network dialog once the screen has been shown, and back to the main screen. The user a scan
- * goes out for comes from `useScanIdentity`: the user signed in now, whichever instance of the
- * screen the stack rule has returned to.
+ * What both institute scanners share besides their request: the screen's own connectivity flag,
+ * the no-network dialog once the screen has been shown, and back to the main screen.
  */
 export function useInstituteScanner() {
   const [isConnected, setIsConnected] = useState(ISNETCONNECTED);
-  const [loading, setLoading] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -50,11 +47,5 @@ export function useInstituteScanner() {
     return true;
   });
 
-  const closeActivityIndicator = () => {
-    setTimeout(() => {
-      if (mounted.current) setLoading(false);
-    }, 0);
-  };
-
-  return { isConnected, loading, setLoading, closeActivityIndicator };
+  return { isConnected };
 }

@@ -1,6 +1,5 @@
 import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
-import { scanOrvoData } from '../../base/shared';
 import { images } from '../../images';
 import { MainMenuScreen } from '../../widgets/MainMenuScreen';
 import { ROLES } from '../../base/roles';
@@ -11,11 +10,6 @@ const CARDS = [
   { picture: images.history, caption: 'VIEW HISTORY', onPress: () => moveTo('VerifierHistoryScreen') },
 ];
 
-/** Sign-out also empties this run's list of scans, in place. */
-function forgetScans(): void {
-  scanOrvoData.length = 0;
-}
-
 export function VerifierMainScreen(_props: ScreenProps<'VerifierMainScreen'>) {
   return (
     <MainMenuScreen
@@ -24,7 +18,6 @@ export function VerifierMainScreen(_props: ScreenProps<'VerifierMainScreen'>) {
       welcomeOf={(record) => greeting(record?.username)}
       signedOut={signedOut}
       cards={CARDS}
-      onSignedOut={forgetScans}
     />
   );
 }

@@ -1,5 +1,10 @@
 import { asObject, isNumber } from '../../base/records';
+import { SOMETHING_WRONG } from '../../base/messages';
+import { ROLES } from '../../base/roles';
+import type { ScanIdentity } from '../../base/session';
 import { answerOf, messageOf, sessionRefused } from '../../service/answers';
+import { splitScannedText } from '../../widgets/splitScannedText';
+import type { ScanEnd } from '../../widgets/useScanRequest';
 
 export type ScanOutcome =
   | { kind: 'noAnswer' }
@@ -34,12 +39,44 @@ export function scanOutcome(answer: unknown): ScanOutcome {
   return { kind: 'refused', message: messageOf(reply.message) };
 }
 
-/** The scan form, in the service's field order. */
-export function scanFields(key: string, deviceType: string, userName: string, userId: string): [string, string][] {
-  return [
-    ['key', key],
-    ['device_type', deviceType],
-    ['scanned_by', userName],
-    ['user_id', userId],
-  ];
+/** How long a refused scan's message shows before the main screen returns. */
+export const REFUSED_RETURN_MS = 1000;
+
+const PAYABLE_TITLE = 'Payment required';
+
+/**
+ * What the verifier scanner does with an answer to the code `text`. A scanned document joins
+ * this run's list and opens even when it cannot be stored: its screen is given the record itself.
+ */
+export function verifierScanEnd(answer: unknown, text: string, { userName, userId }: ScanIdentity): ScanEnd {
+  const outcome = scanOutcome(answer);
+  switch (outcome.kind) {
+    case 'noAnswer':
+      return { kind: 'toMain', message: SOMETHING_WRONG };
+    case 'refusedInData':
+      return { kind: 'toMain', message: outcome.message };
+    case 'scanned':
+      return {
+        kind: 'open',
+        message: 'QR code scanned successfully.',
+        record: outcome.answer,
+        listed: outcome.data,
+        unstored: 'go',
+        move: { route: 'CertificateViewScreen', params: { certificateData: outcome.data, dataAboveCertificate: splitScannedText(text).above } },
+      };
+    case 'signInAgain':
+      return { kind: 'sessionRefused', message: outcome.message };
+    case 'payable':
+      return {
+        kind: 'ask',
+        title: PAYABLE_TITLE,
+        message: outcome.message,
+        choices: [
+          { text: 'CANCEL', style: 'cancel', move: { route: ROLES.verifier.main } },
+          { text: 'PAY', move: { route: 'PaymentDetailsScreen', params: { key: splitScannedText(text).key, userName, userId } } },
+        ],
+      };
+    case 'refused':
+      return { kind: 'toMain', message: outcome.message, pauseMs: REFUSED_RETURN_MS };
+  }
 }
