@@ -10,9 +10,16 @@ export function putAccessToken(token: string | undefined): void {
   }
 }
 
-/** What every endpoint object shares: the last parsed answer, absent until a request succeeds. */
+const NO_HEADERS = () => null;
+
+/**
+ * What every endpoint object shares: the last parsed answer (absent until a request succeeds),
+ * the response headers that came with it, and the description of the last request's failure.
+ */
 export class Endpoint {
   private responseData: unknown = undefined;
+  private responseHeader: (name: string) => string | null = NO_HEADERS;
+  private failure: string | null = null;
 
   getRespData(): unknown {
     return this.responseData;
@@ -22,9 +29,25 @@ export class Endpoint {
     this.responseData = value;
   }
 
+  /** A response header of the last answer; null when it had none, or before any answer. */
+  getRespHeader(name: string): string | null {
+    return this.responseHeader(name);
+  }
+
+  /** Why the last request got no answer (no connection, no answer in time, not JSON); null when it was answered. */
+  getFailure(): string | null {
+    return this.failure;
+  }
+
   /** Stores a parsed answer; a failed request leaves the last answer as it was. */
-  protected keep(reply: Reply, adjust?: (body: unknown) => unknown): void {
-    if (reply.ok) this.setRespData(adjust ? adjust(reply.body) : reply.body);
+  protected keep(reply: Reply): void {
+    if (reply.ok) {
+      this.setRespData(reply.body);
+      this.responseHeader = reply.header;
+      this.failure = null;
+    } else {
+      this.failure = reply.reason;
+    }
   }
 
   protected async post(path: string, form?: FormData): Promise<void> {

@@ -11,8 +11,4 @@ export class InstituteScanApi extends Endpoint {
     putAccessToken(token);
     await this.post('scan-audit-trail', form);
   }
-
-  instituteLogin(form: FormData): Promise<void> {
-    return this.post('institute_login_arr.php', form);
-  }
 }

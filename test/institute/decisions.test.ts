@@ -1,5 +1,5 @@
 import { auditScanOutcome } from '../../src/screens/institute/InstituteAuditScanScreen.logic';
-import { signInOutcome, signInRefusal } from '../../src/screens/institute/InstitueLoginScreen.logic';
+import { signInOutcome } from '../../src/screens/institute/InstitueLoginScreen.logic';
 import { certificateScanOutcome } from '../../src/screens/institute/InstituteScanScreen.logic';
 import { SOMETHING_WRONG } from '../../src/base/messages';
 import {
@@ -13,17 +13,6 @@ import {
 } from '../../src/screens/institute/certificateRecords.logic';
 
 describe('sign-in', () => {
-  test.each([
-    ['', '', 'Enter user name & password'],
-    ['', ' ', 'Enter user name'],
-    [' ', '', 'Enter password'],
-    ['a.b', 'x', 'Wrong login credentials! Please check and try again'],
-    ['   ', 'x', null],
-    ['inst1', '.@_-!', null],
-  ])('user %j, password %j → %j', (user, password, refusal) => {
-    expect(signInRefusal(user, password)).toBe(refusal);
-  });
-
   test.each([
     [{ status: 200, message: 'hi', data: { id: 1 } }, 'T', { kind: 'signedIn', message: 'hi', record: { id: 1, access_token: 'T', loginedBy: 'Institute' } }],
     [{ status: 200, message: 'hi', data: { id: 1, loginedBy: 'x' } }, null, { kind: 'signedIn', message: 'hi', record: { id: 1, loginedBy: 'Institute' } }],

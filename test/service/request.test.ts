@@ -116,14 +116,16 @@ describe('the accesstoken entry of the shared header set', () => {
     });
   });
 
-  test('otpVerify puts the response header token into data before it completes', async () => {
+  test('otpVerify keeps the answer as sent and the response header token beside it', async () => {
     server.on('/api/mobile-no-verify', {
       json: { status: 200, data: { id: 5, access_token: 'from-body' } },
       headers: { accesstoken: 'from-header' },
     });
     const api = new AccountApi();
     await api.otpVerify(form({ mobile_no: '9876543210', otp: '12345' }));
-    expect(api.getRespData()).toEqual({ status: 200, data: { id: 5, access_token: 'from-header' } });
+    expect(api.getRespData()).toEqual({ status: 200, data: { id: 5, access_token: 'from-body' } });
+    expect(api.getRespHeader('accesstoken')).toBe('from-header');
+    expect(api.getFailure()).toBeNull();
   });
 });
 

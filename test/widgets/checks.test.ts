@@ -1,4 +1,4 @@
-import { checkEmail, checkMobileNumber, checkSpecialChar } from '../../src/widgets/checks';
+import { checkEmail, checkMobileNumber, checkSpecialChar, credentialsRefusal } from '../../src/widgets/checks';
 
 describe('checkSpecialChar', () => {
   test.each([
@@ -52,5 +52,26 @@ describe('checkEmail', () => {
     ['ravi@example.com\n', false],
   ])('%j → %s', (text, expected) => {
     expect(checkEmail(text)).toBe(expected);
+  });
+});
+
+describe('credentialsRefusal: the one local check of the three sign-ins', () => {
+  test.each([
+    ['', '', 'userName', 'Enter user name & password'],
+    ['', ' ', 'userName', 'Enter user name'],
+    [' ', '', 'userName', 'Enter password'],
+    ['a.b', 'x', 'userName', 'Wrong login credentials! Please check and try again'],
+    ['a-b', 'x', 'userName', 'Wrong login credentials! Please check and try again'],
+    ['   ', 'x', 'userName', null],
+    ['inst1', '.@_-!', 'userName', null],
+    ['ravi kumar', 'p', 'userName', null],
+    ['', '', 'enrollmentNo', 'Enter enrollment number & password'],
+    ['', 'secret', 'enrollmentNo', 'Enter enrollment number'],
+    ['EN1', '', 'enrollmentNo', 'Enter password'],
+    ['  ', ' ', 'enrollmentNo', null],
+    // Enrolment numbers are not held to the user-name characters.
+    ['EN-1/2024', 'secret', 'enrollmentNo', null],
+  ] as const)('name %j, password %j, named by %s → %j', (name, password, by, refusal) => {
+    expect(credentialsRefusal(name, password, by)).toBe(refusal);
   });
 });

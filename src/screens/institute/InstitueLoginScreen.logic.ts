@@ -2,16 +2,6 @@ import { ROLES } from '../../base/roles';
 import { isNumber, textOf } from '../../base/records';
 import { answerOf, dataRecordOf, messageOf } from '../../service/answers';
 import { SOMETHING_WRONG } from '../../base/messages';
-import { checkSpecialChar } from '../../widgets/checks';
-
-/** The local checks of the sign-in, in their order; null when the request may go out. */
-export function signInRefusal(username: string, password: string): string | null {
-  if (username === '' && password === '') return 'Enter user name & password';
-  if (username === '') return 'Enter user name';
-  if (password === '') return 'Enter password';
-  if (!checkSpecialChar(username)) return 'Wrong login credentials! Please check and try again';
-  return null;
-}
 
 export type SignInOutcome =
   /** `message`: the service's words to toast, null when it sent none. */

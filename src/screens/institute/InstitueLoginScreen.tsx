@@ -3,28 +3,24 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
 import { ISNETCONNECTED } from '../../base/shared';
-import { USERDATA, writeRecord } from '../../base/store';
 import { useHardwareBack } from '../../platform/useHardwareBack';
-import { log } from '../../base/logger';
-import { postToService } from '../../service/request';
+import { AccountApi } from '../../service/AccountApi';
 import { FormScreen } from '../../widgets/FormScreen';
-import { useSubmitOnce } from '../../widgets/useSubmitOnce';
+import { credentialsRefusal } from '../../widgets/checks';
+import { useCredentialFields, useSignInStep, type SignInEnd } from '../../widgets/useSignIn';
 import { showToastMsg } from '../../platform/toast';
-import { signInOutcome, signInRefusal } from './InstitueLoginScreen.logic';
-import { INSTITUTE_SIGN_IN_RED, NO_NETWORK, SOMETHING_WRONG } from '../../base/messages';
+import { signInOutcome } from './InstitueLoginScreen.logic';
+import { INSTITUTE_SIGN_IN_RED, NO_NETWORK } from '../../base/messages';
 import { touchRoom } from '../../widgets/touchArea';
 import { HINT_GREY } from '../../base/messages';
 
 export function InstitueLoginScreen(_props: ScreenProps<'InstitueLoginScreen'>) {
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
+  const { name: username, setName: setUsername, password, setPassword, clear } = useCredentialFields();
   const [focused, setFocused] = useState<'username' | 'password' | null>(null);
   const loaderText = 'Logging in...';
-  const submitOnce = useSubmitOnce();
+  const signIn = useSignInStep();
 
   useHardwareBack(() => {
-    setLoading(false);
     moveTo('HomeScreen');
     return true;
   });
@@ -33,50 +29,23 @@ export function InstitueLoginScreen(_props: ScreenProps<'InstitueLoginScreen'>) 
     if (!ISNETCONNECTED) showToastMsg(NO_NETWORK);
   }, []);
 
-  const callForAPI = async () => {
-    setLoading(true);
+  const send = async (): Promise<SignInEnd> => {
     const form = new FormData();
     form.append('institute_username', username);
     form.append('password', password);
-    // Sent here rather than through the endpoint object: the token comes in a response header.
-    const reply = await postToService('institute-login', form);
-    if (!reply.ok) {
-      setLoading(false);
-      showToastMsg(reply.reason);
-      return;
-    }
-    const outcome = signInOutcome(reply.body, reply.header('accesstoken'));
-    if (outcome.kind === 'refused') {
-      showToastMsg(outcome.message);
-      setLoading(false);
-      return;
-    }
-    // Without the stored record the main screen would greet nobody and scans would go out without a token.
-    try {
-      await writeRecord(USERDATA, outcome.record);
-    } catch (err) {
-      log.warn('Could not store the signed-in user', err);
-      showToastMsg(SOMETHING_WRONG);
-      setLoading(false);
-      return;
-    }
-    if (outcome.message !== null) showToastMsg(outcome.message);
-    moveTo('InstituteMainScreen');
-    setLoading(false);
+    const api = new AccountApi();
+    await api.instituteLogin(form);
+    // A request without an answer says what went wrong in its own words.
+    const failure = api.getFailure();
+    if (failure !== null) return { kind: 'refused', message: failure };
+    const outcome = signInOutcome(api.getRespData(), api.getRespHeader('accesstoken'));
+    return outcome.kind === 'refused' ? outcome : { ...outcome, role: 'institute' };
   };
 
-  const _onPressButton = () =>
-    submitOnce(() => {
-      const refusal = signInRefusal(username, password);
-      if (refusal) {
-        showToastMsg(refusal);
-        return undefined;
-      }
-      return callForAPI();
-    });
+  const _onPressButton = () => signIn.submit(() => credentialsRefusal(username, password, 'userName'), send, clear);
 
   return (
-    <FormScreen style={styles.screen} color={INSTITUTE_SIGN_IN_RED} onBack={() => moveTo('HomeScreen')} loading={loading} loaderText={loaderText} contentStyle={styles.content}>
+    <FormScreen style={styles.screen} color={INSTITUTE_SIGN_IN_RED} onBack={() => moveTo('HomeScreen')} loading={signIn.busy} loaderText={loaderText} contentStyle={styles.content}>
       <View style={styles.card}>
         <Text style={styles.heading} accessibilityRole="header">
           Login

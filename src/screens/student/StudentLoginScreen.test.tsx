@@ -4,7 +4,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { currentRoute, pressHardwareBack, renderApp, stackRoutes, storedRecords, storeIsEmpty } from '../../../test/support/app';
 import { setNetwork } from '../../../test/support/network';
 import { startTestServer, type TestServer } from '../../../test/support/server';
-import { decideLogin, loginCheck } from './student.logic';
+import { decideLogin } from './student.logic';
 
 const SOMETHING_WRONG = 'Something went wrong. Please try again later';
 const NO_NETWORK = 'No network available! Please check the connectivity settings and try again.';
@@ -36,16 +36,6 @@ function fill(enrollmentNo: string, password: string) {
 }
 
 describe('student sign-in decisions', () => {
-  test.each([
-    ['', '', 'Enter enrollment number & password'],
-    ['', 'secret', 'Enter enrollment number'],
-    ['EN1', '', 'Enter password'],
-    ['  ', ' ', null],
-    ['EN1', 'secret', null],
-  ])('enrolment %j and password %j', (enrollmentNo, password, message) => {
-    expect(loginCheck(enrollmentNo, password)).toBe(message);
-  });
-
   test.each([
     [undefined, 'failed'],
     [{ status: 'true' }, 'ok'],

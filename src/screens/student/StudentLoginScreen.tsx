@@ -1,16 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
 import { ISNETCONNECTED } from '../../base/shared';
-import { USERDATA, writeRecord } from '../../base/store';
 import { useHardwareBack } from '../../platform/useHardwareBack';
-import { log } from '../../base/logger';
 import { StudentApi } from '../../service/StudentApi';
 import { FormScreen } from '../../widgets/FormScreen';
-import { useSubmitOnce } from '../../widgets/useSubmitOnce';
+import { credentialsRefusal } from '../../widgets/checks';
+import { useCredentialFields, useSignInStep, type SignInEnd } from '../../widgets/useSignIn';
 import { showToastMsg } from '../../platform/toast';
-import { decideLogin, loginCheck } from './student.logic';
+import { decideLogin } from './student.logic';
 import { NO_NETWORK, SOMETHING_WRONG, STUDENT_PURPLE } from '../../base/messages';
 import { touchRoom } from '../../widgets/touchArea';
 import { HINT_GREY } from '../../base/messages';
@@ -19,83 +18,45 @@ const GREY = '#757575';
 
 export function StudentLoginScreen(_props: ScreenProps<'StudentLoginScreen'>) {
   const { height } = useWindowDimensions();
-  const [enrollmentNo, setEnrollmentNo] = useState('');
-  const [password, setPassword] = useState('');
+  const { name: enrollmentNo, setName: setEnrollmentNo, password, setPassword, clear } = useCredentialFields();
   const [borderBottomColorUserName, setUserNameColor] = useState(GREY);
   const [borderBottomColorPassword, setPasswordColor] = useState(GREY);
-  const [loading, setLoading] = useState(false);
   const [loaderText] = useState('Logging in...');
-  const mounted = useRef(true);
-  const submitOnce = useSubmitOnce();
+  const signIn = useSignInStep();
 
   useHardwareBack(() => {
-    setLoading(false);
     moveTo('HomeScreen');
     return true;
   });
 
   useEffect(() => {
-    mounted.current = true;
     if (!ISNETCONNECTED) showToastMsg(NO_NETWORK);
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
-  const closeActivityIndicator = () => {
-    setTimeout(() => {
-      if (mounted.current) setLoading(false);
-    }, 0);
-  };
-
-  const callForAPI = async () => {
+  const send = async (): Promise<SignInEnd> => {
     const form = new FormData();
     form.append('enrollno', enrollmentNo);
     form.append('password', password);
     form.append('device_type', Platform.OS);
-    setLoading(true);
     const api = new StudentApi();
     await api.studentLogin(form);
     const outcome = decideLogin(api.getRespData());
-    if (outcome.kind === 'failed') {
-      closeActivityIndicator();
-      showToastMsg(SOMETHING_WRONG);
-      return;
+    switch (outcome.kind) {
+      case 'failed':
+        return { kind: 'refused', message: SOMETHING_WRONG };
+      case 'refused':
+        return outcome;
+      case 'ok':
+        return { kind: 'signedIn', role: 'student', record: outcome.record, message: 'Login as student successful' };
     }
-    if (outcome.kind === 'refused') {
-      closeActivityIndicator();
-      showToastMsg(outcome.message);
-      return;
-    }
-    try {
-      await writeRecord(USERDATA, outcome.record);
-    } catch (err) {
-      log.warn('The student record could not be stored', err);
-      closeActivityIndicator();
-      showToastMsg(SOMETHING_WRONG);
-      return;
-    }
-    showToastMsg('Login as student successful');
-    moveTo('DocumentListScreen');
-    closeActivityIndicator();
   };
 
-  const _onPressButton = () =>
-    submitOnce(() => {
-      if (!ISNETCONNECTED) {
-        showToastMsg(NO_NETWORK);
-        return undefined;
-      }
-      const problem = loginCheck(enrollmentNo, password);
-      if (problem !== null) {
-        showToastMsg(problem);
-        return undefined;
-      }
-      return callForAPI();
-    });
+  const check = () => (ISNETCONNECTED ? credentialsRefusal(enrollmentNo, password, 'enrollmentNo') : NO_NETWORK);
+
+  const _onPressButton = () => signIn.submit(check, send, clear);
 
   return (
-    <FormScreen style={styles.screen} color={STUDENT_PURPLE} onBack={() => moveTo('HomeScreen')} loading={loading} loaderText={loaderText} contentStyle={{ paddingTop: height * 0.1 }}>
+    <FormScreen style={styles.screen} color={STUDENT_PURPLE} onBack={() => moveTo('HomeScreen')} loading={signIn.busy} loaderText={loaderText} contentStyle={{ paddingTop: height * 0.1 }}>
       <View style={styles.card}>
         <Text style={styles.header}>Login</Text>
         <View style={styles.rule} />

@@ -1,14 +1,6 @@
 import { asObject, textOf } from '../../base/records';
 import { answerOf, messageOf } from '../../service/answers';
 
-/** The sign-in checks in their order; null when the request may go out. Nothing is trimmed. */
-export function loginCheck(enrollmentNo: string, password: string): string | null {
-  if (enrollmentNo === '' && password === '') return 'Enter enrollment number & password';
-  if (enrollmentNo === '') return 'Enter enrollment number';
-  if (password === '') return 'Enter password';
-  return null;
-}
-
 export type StudentOutcome<T> = { kind: 'failed' } | { kind: 'refused'; message: string } | ({ kind: 'ok' } & T);
 
 /** The ".php" answers carry `status` as the text "true" or "false", compared as text. */

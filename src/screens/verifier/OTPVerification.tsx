@@ -6,12 +6,13 @@ import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
 import { ISNETCONNECTED } from '../../base/shared';
 import type { OtpRecord } from '../../base/records';
-import { OTPDATA, readRecord, removeKey, USERDATA, writeRecord } from '../../base/store';
+import { OTPDATA, readRecord, writeRecord } from '../../base/store';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { log } from '../../base/logger';
-import { postToService } from '../../service/request';
+import { AccountApi } from '../../service/AccountApi';
 import { FormScreen } from '../../widgets/FormScreen';
-import { useSubmitOnce } from '../../widgets/useSubmitOnce';
+import { useSignInStep, type SignInEnd } from '../../widgets/useSignIn';
+import { useStillHere } from '../../widgets/useStillHere';
 import { showToastMsg } from '../../platform/toast';
 import { codeHint, COUNTDOWN_START, localOtpOf, resendOutcome, tick, verifyDecision, verifyOutcome } from './OTPVerification.logic';
 import { FormButton, FormCard, formStyles } from './parts';
@@ -31,13 +32,11 @@ export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
   const [btnResendOTPEnabled, setBtnResendOTPEnabled] = useState(false);
   const [showHideValidate, setShowHideValidate] = useState(false);
   const [resent, setResent] = useState(false);
-  const [loading, setLoading] = useState(false);
   const loaderText = 'Verifying mobile number...';
   const resendReady = useRef(false);
   const stored = useRef<OtpRecord | null>(null);
-  // Set before the used sign-up is removed, so that no later write brings it back.
-  const verified = useRef(false);
-  const submitOnce = useSubmitOnce();
+  const signIn = useSignInStep();
+  const here = useStillHere();
 
   useEffect(() => {
     let active = true;
@@ -78,10 +77,6 @@ export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
     return () => clearInterval(timer);
   }, []);
 
-  const closeActivityIndicator = () => {
-    setTimeout(() => setLoading(false), 0);
-  };
-
   const _onFinishCheckingCode1 = (code: string) => {
     setOtpCode(code);
     setBtnVerifyEnabled(true);
@@ -92,48 +87,31 @@ export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
     if (text.length === CELLS) _onFinishCheckingCode1(text);
   };
 
-  const callForAPI = async () => {
+  const send = async (): Promise<SignInEnd> => {
     const form = new FormData();
     form.append('mobile_no', phnNo);
     form.append('otp', otpCode);
-    setLoading(true);
-    const reply = await postToService('mobile-no-verify', form);
-    if (!reply.ok) {
-      closeActivityIndicator();
-      showToastMsg(SOMETHING_WRONG);
-      return;
-    }
-    const outcome = verifyOutcome(reply.body, reply.header('accesstoken'));
+    const api = new AccountApi();
+    await api.otpVerify(form);
+    if (api.getFailure() !== null) return { kind: 'refused', message: SOMETHING_WRONG };
+    const outcome = verifyOutcome(api.getRespData(), api.getRespHeader('accesstoken'));
     switch (outcome.kind) {
       case 'verified':
-        verified.current = true;
-        // Not awaited: the main screen's read of the record is queued behind this write.
-        writeRecord(USERDATA, outcome.record).catch((err: unknown) => log.warn('Could not store the session', err));
-        // The sign-up is confirmed: its one-time password has nothing left to do in the store.
-        removeKey(OTPDATA).catch((err: unknown) => log.warn('Could not remove the used sign-up record', err));
-        showToastMsg('Login as verifier successful');
-        moveTo('VerifierMainScreen');
-        break;
+        // The sign-up is confirmed: once the session is stored, its one-time password has nothing left to do.
+        return { kind: 'signedIn', role: 'verifier', record: outcome.record, message: 'Login as verifier successful', endsSignUp: true };
       case 'refused':
-        showToastMsg(outcome.message);
-        break;
+        return outcome;
       case 'empty':
-        showToastMsg(SOMETHING_WRONG);
-        break;
+        return { kind: 'refused', message: SOMETHING_WRONG };
     }
-    closeActivityIndicator();
   };
 
-  const _onPressButton = () =>
-    submitOnce(() => {
-      if (!ISNETCONNECTED) {
-        showToastMsg(NO_NETWORK);
-        return undefined;
-      }
-      if (verifyDecision(otpCode, asyncOTP, showHideValidate) === 'send') return callForAPI();
-      showToastMsg('Verification failed! OTP mismatch');
-      return undefined;
-    });
+  const check = () => {
+    if (!ISNETCONNECTED) return NO_NETWORK;
+    return verifyDecision(otpCode, asyncOTP, showHideValidate) === 'send' ? null : 'Verification failed! OTP mismatch';
+  };
+
+  const _onPressButton = () => signIn.submit(check, send);
 
   const _onPressResendOTP = async () => {
     if (!ISNETCONNECTED) {
@@ -142,19 +120,22 @@ export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
     }
     const form = new FormData();
     form.append('mobile_no', phnNo);
-    const reply = await postToService('resend-otp', form);
-    if (!reply.ok) return;
-    const outcome = resendOutcome(reply.body);
+    const api = new AccountApi();
+    await api.resendOtpVerify(form);
+    // An answer that comes after the user left the code screen no longer speaks for it.
+    if (api.getFailure() !== null || !here.inFront()) return;
+    const outcome = resendOutcome(api.getRespData());
     if (outcome.kind === 'resent') {
       // From now on the service decides on every code: the first one is void.
       setShowHideValidate(true);
       setResent(true);
-      if (stored.current && !verified.current) {
+      if (stored.current) {
         stored.current = withoutLocalCode(stored.current);
         writeRecord(OTPDATA, stored.current).catch((err: unknown) => log.warn('Could not update the waiting sign-up', err));
       }
     }
-    showToastMsg(outcome.kind === 'empty' ? SOMETHING_WRONG : outcome.message);
+    const message = outcome.kind === 'empty' ? SOMETHING_WRONG : outcome.message;
+    if (message.trim() !== '') showToastMsg(message);
   };
 
   const _showBtnVerify = () => <FormButton label="VERIFY" onPress={_onPressButton} enabled={btnVerifyEnabled} />;
@@ -167,7 +148,7 @@ export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
     );
 
   return (
-    <FormScreen style={formStyles.screen} color={VERIFIER_BLUE} onBack={backTo ? goBack : undefined} loading={loading} loaderText={loaderText} contentStyle={formStyles.scroll}>
+    <FormScreen style={formStyles.screen} color={VERIFIER_BLUE} onBack={backTo ? goBack : undefined} loading={signIn.busy} loaderText={loaderText} contentStyle={formStyles.scroll}>
       <FormCard heading="Verify mobile number">
         <Text style={styles.hint}>{codeHint(phnNo, backTo !== undefined, resent)}</Text>
         <CodeField

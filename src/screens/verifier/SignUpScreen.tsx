@@ -9,6 +9,7 @@ import { images } from '../../images';
 import { AccountApi } from '../../service/AccountApi';
 import { FormScreen } from '../../widgets/FormScreen';
 import { FontAwesome } from '../../widgets/icons';
+import { useBusy } from '../../widgets/useBusy';
 import { useSubmitOnce } from '../../widgets/useSubmitOnce';
 import { log } from '../../base/logger';
 import { showToastMsg } from '../../platform/toast';
@@ -50,11 +51,16 @@ const LOOKS: Record<Field, FieldLook> = {
 
 const EMPTY: Values = { name: '', email: '', phoneNumber: '', userName: '', password: '', confirmPassword: '' };
 
+/** A success answer without words of its own shows no empty toast. */
+function toastUnlessEmpty(message: string): void {
+  if (message.trim() !== '') showToastMsg(message);
+}
+
 export function SignUpScreen(_props: ScreenProps<'SignUpScreen'>) {
   const [values, setValues] = useState<Values>(EMPTY);
   const [errors, setErrors] = useState<Errors>({});
   const [btnOTP, setBtnOTP] = useState<Confirmation>('active');
-  const [loading, setLoading] = useState(false);
+  const busy = useBusy();
   const [focused, setFocused] = useState<Field | null>(null);
   const loaderText = 'Signing you up...';
   const submitOnce = useSubmitOnce();
@@ -67,13 +73,13 @@ export function SignUpScreen(_props: ScreenProps<'SignUpScreen'>) {
   const callForAPI = async () => {
     const form = new FormData();
     for (const [name, value] of registrationFields(values, btnOTP)) form.append(name, value);
-    setLoading(true);
+    busy.show();
     const api = new AccountApi();
     await api.registration(form);
     const outcome = signUpOutcome(api.getRespData(), btnOTP);
     switch (outcome.kind) {
       case 'toOtp':
-        showToastMsg(outcome.message);
+        toastUnlessEmpty(outcome.message);
         try {
           await writeRecord(OTPDATA, waitingSignUp(outcome.record, values.phoneNumber));
         } catch (err) {
@@ -84,7 +90,7 @@ export function SignUpScreen(_props: ScreenProps<'SignUpScreen'>) {
         moveTo('OTPVerification', { phnNo: values.phoneNumber });
         break;
       case 'toSignIn':
-        showToastMsg(outcome.message);
+        toastUnlessEmpty(outcome.message);
         // This phone now waits for an e-mail link: a sign-up left waiting for its OTP is over.
         await removeKey(OTPDATA).catch((err: unknown) => log.warn('Could not remove the earlier sign-up', err));
         moveTo('VerifierLoginScreen', { phnNo: values.phoneNumber });
@@ -97,7 +103,7 @@ export function SignUpScreen(_props: ScreenProps<'SignUpScreen'>) {
         break;
     }
     // Down only now: the overlay covers the store write and the move.
-    setLoading(false);
+    busy.close();
   };
 
   const _onPressButton = () =>
@@ -155,7 +161,7 @@ export function SignUpScreen(_props: ScreenProps<'SignUpScreen'>) {
   );
 
   return (
-    <FormScreen style={formStyles.screen} color={VERIFIER_BLUE} onBack={() => moveTo('VerifierLoginScreen')} loading={loading} loaderText={loaderText} contentStyle={formStyles.scroll}>
+    <FormScreen style={formStyles.screen} color={VERIFIER_BLUE} onBack={() => moveTo('VerifierLoginScreen')} loading={busy.shown} loaderText={loaderText} contentStyle={formStyles.scroll}>
       <FormCard heading="Sign up">
         {FIELDS.map((field) => (
           <SignUpField

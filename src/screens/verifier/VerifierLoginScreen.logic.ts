@@ -1,16 +1,6 @@
 import { ROLES } from '../../base/roles';
 import { sameValue, type SessionRecord } from '../../base/records';
 import { answerOf, dataRecordOf, messageOf } from '../../service/answers';
-import { checkSpecialChar } from '../../widgets/checks';
-
-/** The local checks of "LOGIN": the toast that stops the press, or null when the request may go. */
-export function signInRefusal(username: string, password: string): string | null {
-  if (username === '' && password === '') return 'Enter user name & password';
-  if (username === '') return 'Enter user name';
-  if (password === '') return 'Enter password';
-  if (!checkSpecialChar(username)) return 'Wrong login credentials! Please check and try again';
-  return null;
-}
 
 export type SignInOutcome =
   | { kind: 'signedIn'; record: SessionRecord }

@@ -3,26 +3,23 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
-import { OTPDATA, readRecord, removeKey, USERDATA, writeRecord } from '../../base/store';
-import { log } from '../../base/logger';
+import { OTPDATA, readRecord } from '../../base/store';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { AccountApi } from '../../service/AccountApi';
 import { FormScreen } from '../../widgets/FormScreen';
-import { useSubmitOnce } from '../../widgets/useSubmitOnce';
-import { showToastMsg } from '../../platform/toast';
+import { credentialsRefusal } from '../../widgets/checks';
+import { useCredentialFields, useSignInStep, type SignInEnd } from '../../widgets/useSignIn';
 import { FormButton, FormCard, formStyles } from './parts';
 import { SOMETHING_WRONG, VERIFIER_BLUE } from '../../base/messages';
-import { signInOutcome, signInRefusal } from './VerifierLoginScreen.logic';
+import { signInOutcome } from './VerifierLoginScreen.logic';
 import { waitingNumberOf } from './waitingSignUp.logic';
 import { HINT_GREY } from '../../base/messages';
 
 export function VerifierLoginScreen(_props: ScreenProps<'VerifierLoginScreen'>) {
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
+  const { name: username, setName: setUsername, password, setPassword, clear } = useCredentialFields();
   const [focused, setFocused] = useState<'username' | 'password' | null>(null);
   const loaderText = 'Logging in...';
-  const submitOnce = useSubmitOnce();
+  const signIn = useSignInStep();
   // A sign-up by OTP left before its code was typed: the number it waits for, offered here.
   const [waitingNumber, setWaitingNumber] = useState<string | null>(null);
 
@@ -43,49 +40,28 @@ export function VerifierLoginScreen(_props: ScreenProps<'VerifierLoginScreen'>) 
     return true;
   });
 
-  const closeActivityIndicator = () => {
-    setTimeout(() => setLoading(false), 0);
-  };
-
-  const callForAPI = async () => {
+  const send = async (): Promise<SignInEnd> => {
     const form = new FormData();
     form.append('username', username);
     form.append('password', password);
-    setLoading(true);
     const api = new AccountApi();
     await api.doLogin(form);
     const outcome = signInOutcome(api.getRespData());
-    if (outcome.kind === 'signedIn') {
-      try {
-        await writeRecord(USERDATA, outcome.record);
-      } catch (err) {
-        log.warn('Could not store the signed-in verifier', err);
-        showToastMsg(SOMETHING_WRONG);
-        closeActivityIndicator();
-        return;
-      }
-      // Signed in, the phone has no sign-up left to finish (a sign-out would clear it anyway).
-      removeKey(OTPDATA).catch((err: unknown) => log.warn('Could not remove the waiting sign-up', err));
-      moveTo('VerifierMainScreen');
-      closeActivityIndicator();
-    } else {
-      showToastMsg(outcome.kind === 'refused' ? outcome.message : SOMETHING_WRONG);
-      closeActivityIndicator();
+    switch (outcome.kind) {
+      case 'signedIn':
+        // Signed in, the phone has no sign-up left to finish (a sign-out would clear it anyway).
+        return { kind: 'signedIn', role: 'verifier', record: outcome.record, message: null, endsSignUp: true };
+      case 'refused':
+        return outcome;
+      case 'noAnswer':
+        return { kind: 'refused', message: SOMETHING_WRONG };
     }
   };
 
-  const _onPressButton = () =>
-    submitOnce(() => {
-      const refusal = signInRefusal(username, password);
-      if (refusal !== null) {
-        showToastMsg(refusal);
-        return undefined;
-      }
-      return callForAPI();
-    });
+  const _onPressButton = () => signIn.submit(() => credentialsRefusal(username, password, 'userName'), send, clear);
 
   return (
-    <FormScreen style={formStyles.screen} color={VERIFIER_BLUE} onBack={() => moveTo('HomeScreen')} loading={loading} loaderText={loaderText} contentStyle={formStyles.scroll}>
+    <FormScreen style={formStyles.screen} color={VERIFIER_BLUE} onBack={() => moveTo('HomeScreen')} loading={signIn.busy} loaderText={loaderText} contentStyle={formStyles.scroll}>
       <FormCard heading="Login">
         <TextInput
           accessibilityLabel="Username"

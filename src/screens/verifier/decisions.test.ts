@@ -2,24 +2,13 @@ import { dataLine, documentFromStored, isDrawnAhead } from './CertificateViewScr
 import { codeHint, localOtpOf, resendOutcome, sessionFrom, tick, verifyDecision, verifyOutcome, type Clock } from './OTPVerification.logic';
 import { pressSignUp, registrationFields, signUpOutcome, type Values } from './SignUpScreen.logic';
 import { historyOutcome, lastSegment, splitHistory } from './VerifierHistoryScreen.logic';
-import { signInOutcome, signInRefusal } from './VerifierLoginScreen.logic';
+import { signInOutcome } from './VerifierLoginScreen.logic';
 import { greeting, signedOut } from './VerifierMainScreen.logic';
 import { scanOutcome } from './VerifierScanScreen.logic';
 import { SOMETHING_WRONG } from '../../base/messages';
 import { waitingNumberOf, waitingSignUp, withoutLocalCode } from './waitingSignUp.logic';
 
 describe('sign-in decisions', () => {
-  test.each([
-    ['', '', 'Enter user name & password'],
-    ['', ' ', 'Enter user name'],
-    [' ', '', 'Enter password'],
-    ['a-b', 'x', 'Wrong login credentials! Please check and try again'],
-    ['   ', 'x', null],
-    ['ravi kumar', 'p', null],
-  ])('user %j, password %j → %j', (user, password, expected) => {
-    expect(signInRefusal(user, password)).toBe(expected);
-  });
-
   test.each([
     [{ status: 200, data: { id: 1 } }, { kind: 'signedIn', record: { id: 1, loginedBy: 'Verifier' } }],
     [{ status: '200', data: { id: 2, loginedBy: 'Institute' } }, { kind: 'signedIn', record: { id: 2, loginedBy: 'Verifier' } }],
