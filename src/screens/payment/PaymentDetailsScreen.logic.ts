@@ -1,6 +1,6 @@
 import { sameValue, textOf } from '../../base/records';
 import { startRouteFor } from '../../base/startRoute';
-import { answerOf, messageOf } from '../../service/answers';
+import { answerOf, messageOf, sessionRefused } from '../../service/answers';
 import { SOMETHING_WRONG } from '../../base/messages';
 
 /** The two form checks; the request goes out whenever an amount was typed. */
@@ -19,12 +19,14 @@ export function checkPaymentForm(name: string, amount: string): {
 export type PaymentOutcome =
   | { kind: 'failed' }
   | { kind: 'refused'; message: string }
-  | { kind: 'pay'; url: string };
+  | { kind: 'pay'; url: string }
+  | { kind: 'sessionRefused'; message: string };
 
 /** What the answer of "getpayment_instamojo.php" leads to. */
 export function decidePayment(answer: unknown): PaymentOutcome {
   const body = answerOf(answer);
   if (!body) return { kind: 'failed' };
+  if (sessionRefused(body)) return { kind: 'sessionRefused', message: messageOf(body.message) };
   const { status } = body;
   if (status === '' || sameValue(status, 0)) {
     // The message stands under the Amount field: a refusal with nothing to read gives the general text.

@@ -12,6 +12,7 @@ import { PublicScanApi } from '../../service/PublicScanApi';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
+import { endRefusedSession } from '../../widgets/sessionEnd';
 import { useSubmitOnce } from '../../widgets/useSubmitOnce';
 import { BAR_HEIGHT, TitleBar } from '../../widgets/TitleBar';
 import { showToastMsg } from '../../platform/toast';
@@ -87,6 +88,9 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
       case 'refused':
         setAmountError(outcome.message);
         showToastMsg(outcome.message);
+        break;
+      case 'sessionRefused':
+        await endRefusedSession('verifier', outcome.message);
         break;
       case 'pay':
         moveTo('PaymentWebView', { url: outcome.url, key, userName, userId });

@@ -7,6 +7,9 @@ import { CERTIFICATESCANNEDDATA, writeRecord } from '../../base/store';
 import { showAlert } from '../../platform/alert';
 import { showSystemToast } from '../../platform/systemToast';
 import { showToastMsg } from '../../platform/toast';
+import { asObject } from '../../base/records';
+import { messageOf, sessionRefused } from '../../service/answers';
+import { endRefusedSession } from '../../widgets/sessionEnd';
 import type { StillHere } from '../../widgets/useStillHere';
 import type { PaidRescan } from './paidRescan';
 import { decideRescan, statusText } from './PaymentWebView.logic';
@@ -37,6 +40,10 @@ export function useRescanAnswer(here: StillHere): ActOnRescan {
   );
 
   return async (answer, payment, unsettled) => {
+    if (sessionRefused(answer)) {
+      await endRefusedSession('verifier', messageOf(asObject(answer)?.message));
+      return;
+    }
     const outcome = decideRescan(answer);
     if (outcome.kind === 'failed') {
       showToastMsg(unsettled === 'leave' ? PAYMENT_RECEIVED : SOMETHING_WRONG);

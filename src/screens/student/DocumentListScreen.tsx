@@ -5,7 +5,6 @@ import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
 import { ISNETCONNECTED } from '../../base/shared';
 import { signedInUser } from '../../base/session';
-import { clearRecords } from '../../base/store';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../base/logger';
@@ -15,6 +14,8 @@ import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { DotsMenu } from '../../widgets/DotsMenu';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { TitleBar } from '../../widgets/TitleBar';
+import { endRefusedSession, forgetSession } from '../../widgets/sessionEnd';
+import { useBusy } from '../../widgets/useBusy';
 import { useSignedInUser } from '../../widgets/useSignedInUser';
 import { showToastMsg } from '../../platform/toast';
 import { decideDocuments, logoutSucceeded, studentValues, type DocumentEntry } from './student.logic';
@@ -23,7 +24,7 @@ import { NO_NETWORK, SOMETHING_WRONG, STUDENT_PURPLE } from '../../base/messages
 export function DocumentListScreen(_props: ScreenProps<'DocumentListScreen'>) {
   // The list is kept with the student it belongs to; another student's list is never shown.
   const [list, setList] = useState<{ owner: string; documents: DocumentEntry[] }>({ owner: '', documents: [] });
-  const [loading, setLoading] = useState(false);
+  const { shown: loading, show: showBusy, close: closeBusy } = useBusy();
   const [loaderText] = useState('');
   const student = studentValues(useSignedInUser());
   const mounted = useRef(true);
@@ -35,12 +36,6 @@ export function DocumentListScreen(_props: ScreenProps<'DocumentListScreen'>) {
     ]);
     return true;
   });
-
-  const closeActivityIndicator = () => {
-    setTimeout(() => {
-      if (mounted.current) setLoading(false);
-    }, 0);
-  };
 
   useEffect(() => {
     mounted.current = true;
@@ -63,27 +58,28 @@ export function DocumentListScreen(_props: ScreenProps<'DocumentListScreen'>) {
       form.append('enrollno', enrollmentNo);
       // The session key proves the list is asked for by the signed-in student, not by anyone who knows the number.
       form.append('sesskey', sessionKey);
-      setLoading(true);
+      showBusy();
       const api = new StudentApi();
       await api.getDocuments(form);
       const outcome = decideDocuments(api.getRespData());
-      closeActivityIndicator();
+      closeBusy();
       if (!current || !mounted.current) return;
       if (outcome.kind === 'ok') setList({ owner: JSON.stringify([enrollmentNo, sessionKey]), documents: outcome.documents });
+      else if (outcome.kind === 'sessionRefused') await endRefusedSession('student', outcome.message);
       else showToastMsg(outcome.kind === 'refused' ? outcome.message : SOMETHING_WRONG);
     };
     void fetchList();
     return () => {
       current = false;
     };
-  }, [enrollmentNo, sessionKey]);
+  }, [enrollmentNo, sessionKey, showBusy, closeBusy]);
 
   const logOut = async () => {
     if (!ISNETCONNECTED) {
       showToastMsg(NO_NETWORK);
       return;
     }
-    setLoading(true);
+    showBusy();
     // The student stored now, even if the list has not caught up with a new sign-in yet.
     const stored = studentValues(await signedInUser());
     const form = new FormData();
@@ -91,13 +87,13 @@ export function DocumentListScreen(_props: ScreenProps<'DocumentListScreen'>) {
     form.append('sesskey', stored?.sessionKey ?? '');
     const api = new StudentApi();
     await api.logOut(form);
-    closeActivityIndicator();
+    closeBusy();
     if (!logoutSucceeded(api.getRespData())) {
       showToastMsg(SOMETHING_WRONG);
       return;
     }
     try {
-      await clearRecords();
+      await forgetSession();
     } catch (err) {
       log.warn('The store could not be cleared at sign-out', err);
       showToastMsg(SOMETHING_WRONG);

@@ -1,5 +1,5 @@
 import { asObject, textOf } from '../../base/records';
-import { answerOf, messageOf } from '../../service/answers';
+import { answerOf, messageOf, sessionRefused } from '../../service/answers';
 
 export type StudentOutcome<T> = { kind: 'failed' } | { kind: 'refused'; message: string } | ({ kind: 'ok' } & T);
 
@@ -27,8 +27,12 @@ function entryOf(value: unknown, position: number): DocumentEntry {
   return { url: textOf(entry.url), document_no: textOf(entry.document_no), index: index === '' ? `#${position}` : index };
 }
 
-/** No `Data` is an empty list; a `Data` that is not a list makes the answer unreadable. */
-export function decideDocuments(answer: unknown): StudentOutcome<{ documents: DocumentEntry[] }> {
+/**
+ * No `Data` is an empty list; a `Data` that is not a list makes the answer unreadable. A `status`
+ * 401 or 403 says the session key is not taken (any more): the session is over.
+ */
+export function decideDocuments(answer: unknown): StudentOutcome<{ documents: DocumentEntry[] }> | { kind: 'sessionRefused'; message: string } {
+  if (sessionRefused(answer)) return { kind: 'sessionRefused', message: messageOf(answerOf(answer)?.message) };
   return decide(answer, (body) => {
     if (body.Data === undefined) return { documents: [] };
     return Array.isArray(body.Data) ? { documents: body.Data.map(entryOf) } : null;

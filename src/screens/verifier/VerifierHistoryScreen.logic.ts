@@ -1,5 +1,5 @@
 import { asObject, sameValue, textOf, type ScanHistoryRecord } from '../../base/records';
-import { answerOf, messageOf } from '../../service/answers';
+import { answerOf, messageOf, sessionRefused } from '../../service/answers';
 
 export type HistoryLists = { orvo: ScanHistoryRecord[]; qr: ScanHistoryRecord[] };
 
@@ -28,7 +28,7 @@ export function historyOutcome(answer: unknown): HistoryOutcome {
   if (sameValue(reply.status, 200)) {
     return Array.isArray(reply.data) ? { kind: 'lists', lists: splitHistory(reply.data) } : { kind: 'nothing' };
   }
-  if (sameValue(reply.status, 403)) return { kind: 'signInAgain', message: messageOf(reply.message) };
+  if (sessionRefused(reply)) return { kind: 'signInAgain', message: messageOf(reply.message) };
   if (SHOWN_FAILURES.some((status) => sameValue(reply.status, status))) {
     return { kind: 'message', message: messageOf(reply.message) };
   }

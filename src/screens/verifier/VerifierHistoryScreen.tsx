@@ -6,10 +6,12 @@ import type { ScreenProps } from '../../base/routes';
 import { signedInUser } from '../../base/session';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { deviceIcon } from '../../images';
-import { requestScanHistory } from '../../service/scanHistory';
+import { PublicScanApi } from '../../service/PublicScanApi';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { endRefusedSession } from '../../widgets/sessionEnd';
 import { TitleBar } from '../../widgets/TitleBar';
 import { TwoTabs } from '../../widgets/TwoTabs';
+import { useBusy } from '../../widgets/useBusy';
 import { showToastMsg } from '../../platform/toast';
 import { VERIFIER_BLUE } from '../../base/messages';
 import { historyOutcome, lastSegment, type HistoryLists } from './VerifierHistoryScreen.logic';
@@ -18,7 +20,7 @@ const REDRAW_MS = 2000;
 
 export function VerifierHistoryScreen(_props: ScreenProps<'VerifierHistoryScreen'>) {
   const [lists, setLists] = useState<HistoryLists>({ orvo: [], qr: [] });
-  const [loading, setLoading] = useState(false);
+  const { shown: loading, show: showBusy, close: closeBusy } = useBusy();
 
   useHardwareBack(() => {
     moveTo('VerifierMainScreen');
@@ -32,26 +34,24 @@ export function VerifierHistoryScreen(_props: ScreenProps<'VerifierHistoryScreen
       const userId = textOf(record?.id);
       const token = textOf(record?.access_token);
       if (!active) return;
-      setLoading(true);
+      showBusy();
       const form = new FormData();
       form.append('device_type', Platform.OS);
       form.append('user_id', userId);
-      const reply = await requestScanHistory(form, token);
+      const api = new PublicScanApi();
+      await api.scanHistory(form, token);
       if (!active) return;
-      const outcome = historyOutcome(reply.ok ? reply.body : undefined);
+      const outcome = historyOutcome(api.getRespData());
       if (outcome.kind === 'lists') setLists(outcome.lists);
-      setLoading(false);
+      closeBusy();
       if (outcome.kind === 'message') showToastMsg(outcome.message);
-      if (outcome.kind === 'signInAgain') {
-        showToastMsg(outcome.message);
-        moveTo('VerifierLoginScreen');
-      }
+      if (outcome.kind === 'signInAgain') await endRefusedSession('verifier', outcome.message);
     };
     void load();
     return () => {
       active = false;
     };
-  }, []);
+  }, [showBusy, closeBusy]);
 
   return (
     <View style={styles.screen}>
