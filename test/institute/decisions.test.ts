@@ -1,6 +1,6 @@
-import { auditScanOutcome } from '../../src/screens/institute/InstituteAuditScanScreen.logic';
+import { auditScanEnd, auditScanOutcome } from '../../src/screens/institute/InstituteAuditScanScreen.logic';
 import { signInOutcome } from '../../src/screens/institute/InstitueLoginScreen.logic';
-import { certificateScanOutcome } from '../../src/screens/institute/InstituteScanScreen.logic';
+import { certificateScanEnd, certificateScanOutcome } from '../../src/screens/institute/InstituteScanScreen.logic';
 import { SOMETHING_WRONG } from '../../src/base/messages';
 import {
   auditLinesOf,
@@ -105,5 +105,38 @@ describe('result views with no record stored', () => {
     expect(certificateTabOf(null)).toBeNull();
     expect(printTabOf(null)).toEqual({ printDetailsAvailable: false, data: [] });
     expect(auditLinesOf(null)).toEqual(NO_AUDIT);
+  });
+});
+
+describe('what an institute scan leads to', () => {
+  const RECORD = { serialNo: 'S-2' };
+  test.each([
+    ['no answer', undefined, { kind: 'toMain', message: SOMETHING_WRONG }],
+    ['a refusal inside data', { status: 2, data: { message: 'Another institute' } }, { kind: 'toMain', message: 'Another institute' }],
+    ['a refused session', { status: 403, message: 'Sign in again' }, { kind: 'sessionRefused', message: 'Sign in again' }],
+    ['another refusal', { status: 500, message: 'Busy' }, { kind: 'toMain', message: 'Busy' }],
+    [
+      'a certificate',
+      { status: 200, data: RECORD },
+      {
+        kind: 'open',
+        message: 'QR code scanned successfully.',
+        record: RECORD,
+        unstored: 'toMain',
+        move: { route: 'InstituteCertificateAndPrint', params: { dataAboveCertificate: 'ROLL 2' } },
+      },
+    ],
+  ])('certificate scan: %s', (_case, answer, end) => {
+    expect(certificateScanEnd(answer, 'ROLL 2\nKEY-2')).toEqual(end);
+  });
+
+  test.each([
+    // No answer leaves the audit scanner where it is.
+    ['no answer', undefined, { kind: 'stay', message: SOMETHING_WRONG }],
+    ['a refused session', { status: '401', message: 'Expired' }, { kind: 'sessionRefused', message: 'Expired' }],
+    ['another refusal', { status: 404, message: 'No print record' }, { kind: 'toMain', message: 'No print record' }],
+    ['an audit record', { status: '200', data: RECORD }, { kind: 'open', message: null, record: RECORD, unstored: 'toMain', move: { route: 'InstituteAuditViewScreen' } }],
+  ])('audit scan: %s', (_case, answer, end) => {
+    expect(auditScanEnd(answer)).toEqual(end);
   });
 });

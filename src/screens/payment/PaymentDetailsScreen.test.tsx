@@ -53,6 +53,8 @@ describe('payment decisions', () => {
     [{ status: 'true', longurl: { href: 'https://gw/p/1' } }, { kind: 'failed' }],
     [{ status: 'true' }, { kind: 'failed' }],
     [{ status: 0, message: { text: 'No' } }, { kind: 'refused', message: SOMETHING_WRONG }],
+    [{ status: 403, message: 'Sign in again' }, { kind: 'sessionRefused', message: 'Sign in again' }],
+    [{ status: '401' }, { kind: 'sessionRefused', message: SOMETHING_WRONG }],
   ])('answer %j', (answer, outcome) => {
     expect(decidePayment(answer)).toEqual(outcome);
   });

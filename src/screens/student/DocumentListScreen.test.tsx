@@ -63,6 +63,8 @@ describe('document list decisions', () => {
     [{ status: 'true', Data: { 0: DOCUMENTS[0] } }, { kind: 'failed' }],
     [{ status: 'true', Data: null }, { kind: 'failed' }],
     [{ status: 'false', message: { text: 'No student' } }, { kind: 'refused', message: SOMETHING_WRONG }],
+    [{ status: 401, message: 'Invalid session.' }, { kind: 'sessionRefused', message: 'Invalid session.' }],
+    [{ status: '403' }, { kind: 'sessionRefused', message: SOMETHING_WRONG }],
   ])('list answer %j', (answer, outcome) => {
     expect(decideDocuments(answer)).toEqual(outcome);
   });

@@ -4,7 +4,7 @@ import { pressSignUp, registrationFields, signUpOutcome, type Values } from './S
 import { historyOutcome, lastSegment, splitHistory } from './VerifierHistoryScreen.logic';
 import { signInOutcome } from './VerifierLoginScreen.logic';
 import { greeting, signedOut } from './VerifierMainScreen.logic';
-import { scanOutcome } from './VerifierScanScreen.logic';
+import { REFUSED_RETURN_MS, scanOutcome, verifierScanEnd } from './VerifierScanScreen.logic';
 import { SOMETHING_WRONG } from '../../base/messages';
 import { waitingNumberOf, waitingSignUp, withoutLocalCode } from './waitingSignUp.logic';
 
@@ -291,7 +291,7 @@ describe('history decisions', () => {
     [{ status: 405, message: 'm' }, { kind: 'message', message: 'm' }],
     [{ status: '409', message: 'm' }, { kind: 'message', message: 'm' }],
     [{ status: '403', message: 'again' }, { kind: 'signInAgain', message: 'again' }],
-    [{ status: 401, message: 'm' }, { kind: 'nothing' }],
+    [{ status: 401, message: 'm' }, { kind: 'signInAgain', message: 'm' }],
     [undefined, { kind: 'nothing' }],
     [null, { kind: 'nothing' }],
     [{ status: 200, data: 'not a list' }, { kind: 'nothing' }],
@@ -339,5 +339,31 @@ describe('the sign-up waiting for its code', () => {
   ])('a resend leaves %j as %j, with no code to compare', (record, expected) => {
     expect(withoutLocalCode(record)).toEqual(expected);
     expect(localOtpOf(withoutLocalCode(record))).toBeNull();
+  });
+});
+
+describe('what a verifier scan leads to', () => {
+  const DOC = { status: 1, serial_no: 'S-1' };
+  test.each([
+    ['no answer', undefined, { kind: 'toMain', message: SOMETHING_WRONG }],
+    ['a success without a document', { status: 200 }, { kind: 'toMain', message: SOMETHING_WRONG }],
+    ['a refusal inside data', { status: 200, data: { status: 2, message: 'Not ours' } }, { kind: 'toMain', message: 'Not ours' }],
+    ['a refused session', { status: 403, message: 'Sign in again' }, { kind: 'sessionRefused', message: 'Sign in again' }],
+    ['an expired session, status as text', { status: '401', message: 'Expired' }, { kind: 'sessionRefused', message: 'Expired' }],
+    ['another refusal', { status: 500, message: 'Busy' }, { kind: 'toMain', message: 'Busy', pauseMs: REFUSED_RETURN_MS }],
+    [
+      'a document',
+      { status: 200, data: DOC },
+      {
+        kind: 'open',
+        message: 'QR code scanned successfully.',
+        record: { status: 200, data: DOC },
+        listed: DOC,
+        unstored: 'go',
+        move: { route: 'CertificateViewScreen', params: { certificateData: DOC, dataAboveCertificate: 'ROLL 7' } },
+      },
+    ],
+  ])('%s', (_case, answer, end) => {
+    expect(verifierScanEnd(answer, 'ROLL 7\nKEY-7')).toEqual(end);
   });
 });
