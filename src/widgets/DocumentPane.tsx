@@ -8,6 +8,7 @@ import { showToastMsg } from '../platform/toast';
 import { PdfView } from '../platform/PdfView';
 import { ActivitySpinner } from '../platform/ActivitySpinner';
 import { useAfterFirstDrawing } from './useAfterFirstDrawing';
+import type { Busy } from './useBusy';
 
 const FALLBACK_NAME = 'document.pdf';
 
@@ -63,13 +64,13 @@ const FAILED_CLOSE_DELAY_MS = 2000;
  * Downloads the (unencoded) address into the document folder and opens it in a viewer.
  * The caller's busy overlay is on while it runs; a failure closes it 2000 ms later and says so.
  */
-export function downloadFile(address: string, setLoading: (on: boolean) => void): void {
-  setLoading(true);
+export function downloadFile(address: string, busy: Pick<Busy, 'show' | 'close'>): void {
+  busy.show();
   const fail = (reason: unknown) => {
     const text = reason instanceof Error ? reason.message : String(reason);
     log.warn(`Error in downloading file${text}`);
     setTimeout(() => {
-      setLoading(false);
+      busy.close();
       showToastMsg(DOWNLOAD_FAILED);
     }, FAILED_CLOSE_DELAY_MS);
   };
@@ -79,7 +80,7 @@ export function downloadFile(address: string, setLoading: (on: boolean) => void)
   }
   downloadToDocuments(address, fileNameOf(address)).then(
     (file) => {
-      setLoading(false);
+      busy.close();
       setTimeout(() => {
         void openDownloaded(file);
       }, OPEN_DELAY_MS);

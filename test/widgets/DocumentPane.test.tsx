@@ -169,9 +169,9 @@ describe('downloadFile', () => {
 
   test('downloads the unencoded address to the local path, closes the overlay, opens the file 500 ms later', async () => {
     mockDownload.mockImplementation(async (_url: string, target: unknown) => target);
-    const setLoading = jest.fn();
-    downloadFile('https://h.example/docs/My Doc.pdf', setLoading);
-    expect(setLoading.mock.calls).toEqual([[true]]);
+    const busy = { show: jest.fn(), close: jest.fn() };
+    downloadFile('https://h.example/docs/My Doc.pdf', busy);
+    expect([busy.show.mock.calls.length, busy.close.mock.calls.length]).toEqual([1, 0]);
     await act(async () => {
       await Promise.resolve();
     });
@@ -180,7 +180,7 @@ describe('downloadFile', () => {
       expect.objectContaining({ uri: getLocalPath('https://h.example/docs/My Doc.pdf') }),
       { idempotent: true },
     );
-    expect(setLoading.mock.calls).toEqual([[true], [false]]);
+    expect([busy.show.mock.calls.length, busy.close.mock.calls.length]).toEqual([1, 1]);
     await act(async () => {
       jest.advanceTimersByTime(499);
     });
@@ -202,8 +202,8 @@ describe('downloadFile', () => {
     mockDownload.mockRejectedValue(new Error('Unable to download'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(<ToastHost>{null}</ToastHost>);
-    const setLoading = jest.fn();
-    downloadFile(address, setLoading);
+    const busy = { show: jest.fn(), close: jest.fn() };
+    downloadFile(address, busy);
     await act(async () => {
       await Promise.resolve();
     });
@@ -211,12 +211,12 @@ describe('downloadFile', () => {
     await act(async () => {
       jest.advanceTimersByTime(1999);
     });
-    expect(setLoading.mock.calls).toEqual([[true]]);
+    expect([busy.show.mock.calls.length, busy.close.mock.calls.length]).toEqual([1, 0]);
     expect(screen.queryByText(DOWNLOAD_FAILED)).toBeNull();
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    expect(setLoading.mock.calls).toEqual([[true], [false]]);
+    expect([busy.show.mock.calls.length, busy.close.mock.calls.length]).toEqual([1, 1]);
     expect(screen.getByText(DOWNLOAD_FAILED)).toBeTruthy();
     expect(IntentLauncher.startActivityAsync).not.toHaveBeenCalled();
     warn.mockRestore();

@@ -13,6 +13,7 @@ import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { endRefusedSession } from '../../widgets/sessionEnd';
+import { useBusy } from '../../widgets/useBusy';
 import { useSubmitOnce } from '../../widgets/useSubmitOnce';
 import { BAR_HEIGHT, TitleBar } from '../../widgets/TitleBar';
 import { showToastMsg } from '../../platform/toast';
@@ -29,7 +30,7 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
   const [email] = useState('');
   const [nameError, setNameError] = useState<string | null>(null);
   const [amountError, setAmountError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
+  const busy = useBusy();
   const mounted = useRef(true);
   const nameField = useRef<TextInput>(null);
   const submitOnce = useSubmitOnce();
@@ -60,19 +61,13 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
     return true;
   });
 
-  const closeActivityIndicator = () => {
-    setTimeout(() => {
-      if (mounted.current) setLoading(false);
-    }, 0);
-  };
-
   const callForAPI = async (typedAmount: string) => {
-    setLoading(true);
+    busy.show();
     // The verifier signed in now pays, whatever the screen held when it was opened.
     const verifier = await signedInUser();
     if (payerOf(verifier) === 'otherRole') {
       noteSignedIn(verifier);
-      closeActivityIndicator();
+      busy.close();
       return;
     }
     const form = new FormData();
@@ -98,7 +93,7 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
       default:
         showToastMsg(SOMETHING_WRONG);
     }
-    closeActivityIndicator();
+    busy.close();
   };
 
   useEffect(() => {
@@ -131,7 +126,7 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
     <View style={styles.screen}>
       <TitleBar title="Payment Details" color={VERIFIER_BLUE} onBack={() => leave('VerifierScanScreen')} />
       <OfflineBanner />
-      <BusyOverlay loading={loading} text="Please wait..." />
+      <BusyOverlay loading={busy.shown} text="Please wait..." />
       <KeyboardAwareScroll visibleTop={top + BAR_HEIGHT} contentStyle={styles.content}>
         {otherRole ? (
           <View style={styles.card}>

@@ -13,10 +13,11 @@ import { ResultLayout, resultText } from './ResultLayout';
 import { isOwnPaidAnswer, transactionIdOf } from './SuccessTransaction.logic';
 import { PAYMENT_RECEIVED, useRescanAnswer } from './useRescanAnswer';
 import { useHardwareBack } from '../../platform/useHardwareBack';
+import { useBusy } from '../../widgets/useBusy';
 
 export function SuccessTransaction({ route }: ScreenProps<'SuccessTransaction'>) {
   const [transactionId] = useState(() => transactionIdOf(route.params?.paymentResponse));
-  const [loading, setLoading] = useState(false);
+  const busy = useBusy();
   const here = useStillHere();
   const actOnRescan = useRescanAnswer(here);
   const submitOnce = useSubmitOnce();
@@ -38,11 +39,11 @@ export function SuccessTransaction({ route }: ScreenProps<'SuccessTransaction'>)
       return;
     }
     payment.claim();
-    setLoading(true);
+    busy.show();
     const out = payment.pending();
     let answer = out ? await out : undefined;
     if (!rescanSettles(decideRescan(answer))) answer = await payment.send();
-    setLoading(false);
+    busy.close();
     if (!here.inCharge()) return;
     await actOnRescan(answer, payment, 'leave');
   };
@@ -61,7 +62,7 @@ export function SuccessTransaction({ route }: ScreenProps<'SuccessTransaction'>)
         <Text style={resultText.line}>{`Transaction ID : ${transactionId}`}</Text>
         <Text style={resultText.line}>Thank you for making transaction. You can view certificates.</Text>
       </ResultLayout>
-      <BusyOverlay loading={loading} text="Loading..." />
+      <BusyOverlay loading={busy.shown} text="Loading..." />
     </>
   );
 }

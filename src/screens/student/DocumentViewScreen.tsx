@@ -9,6 +9,7 @@ import { log } from '../../base/logger';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { DocumentPane, downloadFile } from '../../widgets/DocumentPane';
 import { TitleBar } from '../../widgets/TitleBar';
+import { useBusy } from '../../widgets/useBusy';
 import { showToastMsg } from '../../platform/toast';
 import { NO_NETWORK, STUDENT_PURPLE } from '../../base/messages';
 
@@ -16,7 +17,7 @@ export function DocumentViewScreen({ route }: ScreenProps<'DocumentViewScreen'>)
   const [serialNo] = useState(() => route.params.docNo);
   const [certificateURI] = useState(() => route.params.docURL);
   const [isConnected, setIsConnected] = useState(() => ISNETCONNECTED);
-  const [loading, setLoading] = useState(false);
+  const busy = useBusy();
   const [loaderText] = useState('Please wait downloading file......');
   const mounted = useRef(true);
 
@@ -42,9 +43,7 @@ export function DocumentViewScreen({ route }: ScreenProps<'DocumentViewScreen'>)
 
   const onDownload = () => {
     if (isConnected && ISNETCONNECTED) {
-      downloadFile(certificateURI, (on) => {
-        if (mounted.current) setLoading(on);
-      });
+      downloadFile(certificateURI, busy);
       return;
     }
     showToastMsg(NO_NETWORK);
@@ -58,7 +57,7 @@ export function DocumentViewScreen({ route }: ScreenProps<'DocumentViewScreen'>)
         onBack={() => moveTo('DocumentListScreen')}
         titleStyle={styles.title}
       />
-      <BusyOverlay loading={loading} text={loaderText} />
+      <BusyOverlay loading={busy.shown} text={loaderText} />
       {certificateURI === '' ? null : (
         <DocumentPane
           title="Certificate"

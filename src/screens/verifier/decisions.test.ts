@@ -352,6 +352,19 @@ describe('what a verifier scan leads to', () => {
     ['an expired session, status as text', { status: '401', message: 'Expired' }, { kind: 'sessionRefused', message: 'Expired' }],
     ['another refusal', { status: 500, message: 'Busy' }, { kind: 'toMain', message: 'Busy', pauseMs: REFUSED_RETURN_MS }],
     [
+      'a payable document',
+      { status: 402, message: 'Pay Rs. 50.00 to view.', data: { status: 3, payment_required: true, amount: '50.00' } },
+      {
+        kind: 'ask',
+        title: 'Payment required',
+        message: 'Pay Rs. 50.00 to view.',
+        choices: [
+          { text: 'CANCEL', style: 'cancel', move: { route: 'VerifierMainScreen' } },
+          { text: 'PAY', move: { route: 'PaymentDetailsScreen', params: { key: 'KEY-7', userName: 'asha', userId: '41' } } },
+        ],
+      },
+    ],
+    [
       'a document',
       { status: 200, data: DOC },
       {
@@ -364,6 +377,6 @@ describe('what a verifier scan leads to', () => {
       },
     ],
   ])('%s', (_case, answer, end) => {
-    expect(verifierScanEnd(answer, 'ROLL 7\nKEY-7')).toEqual(end);
+    expect(verifierScanEnd(answer, 'ROLL 7\nKEY-7', { userName: 'asha', userId: '41', token: 'tok-41' })).toEqual(end);
   });
 });
