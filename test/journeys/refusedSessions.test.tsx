@@ -1,10 +1,12 @@
 import '../paid/appMocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { HEADER, scanOrvoData } from '../../src/base/shared';
 import { currentRoute, pressHardwareBack, renderApp, stackRoutes, storedRecords, storeIsEmpty } from '../support/app';
 import { cameraIsMounted, resetCamera, scanCode } from '../support/camera';
 import { listenForLinks } from '../support/links';
 import { fieldsOf, startTestServer, type TestServer } from '../support/server';
+import { reportNavigation } from '../support/webview';
 
 // A session the service no longer takes (expired, revoked, forgotten) is refused on any request
 // that carries it. Wherever that happens the session ends as a sign-out ends it, and the role's
@@ -190,6 +192,37 @@ describe('a session the service refuses', () => {
     await waitFor(() => expect(currentRoute()).toBe('VerifierMainScreen'));
     expect((await storedRecords()).USERDATA).toMatchObject({ username: 'firstver' });
     expect(HEADER.accesstoken).toBe('token-1');
+  });
+});
+
+describe('a verifier session refused on a payment', () => {
+  const VERIFIER = { id: 1, username: 'firstver', access_token: 'token-of-last-month', loginedBy: 'Verifier' };
+
+  async function expectEndedAtVerifierSignIn() {
+    expect(await screen.findByText(TOKEN_REFUSED)).toBeTruthy();
+    await waitFor(() => expect(currentRoute()).toBe('VerifierLoginScreen'));
+    expect(stackRoutes()).toEqual(['HomeScreen', 'VerifierLoginScreen']);
+    expect(await storeIsEmpty()).toBe(true);
+    expect(HEADER.accesstoken).toBeUndefined();
+    pressHardwareBack();
+    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
+  }
+
+  test('the payment form\'s own request refused: the session ends and the verifier sign-in opens', async () => {
+    jest.mocked(Linking.getInitialURL).mockResolvedValue('orvoscan://pay?key=PAID-KEY-1&userName=firstver&userId=1');
+    server.on('/api/getpayment_instamojo.php', refused);
+    await renderApp({ store: { USERDATA: VERIFIER } });
+    await expectEndedAtVerifierSignIn();
+  });
+
+  test('the paid re-scan refused: the session ends and the verifier sign-in opens', async () => {
+    jest.mocked(Linking.getInitialURL).mockResolvedValue('orvoscan://pay?key=PAID-KEY-1&userName=firstver&userId=1');
+    server.on('/api/getpayment_instamojo.php', { json: { status: 'true', longurl: 'https://gateway.test/pay/PR-1' } });
+    server.on('/api/scan', refused);
+    await renderApp({ store: { USERDATA: VERIFIER } });
+    await waitFor(() => expect(currentRoute()).toBe('PaymentWebView'));
+    reportNavigation('https://pay.example.test/services/instaMojoSuccessWelcome.php');
+    await expectEndedAtVerifierSignIn();
   });
 });
 
