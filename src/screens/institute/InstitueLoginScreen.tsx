@@ -10,9 +10,8 @@ import { credentialsRefusal } from '../../widgets/checks';
 import { useCredentialFields, useSignInStep, type SignInEnd } from '../../widgets/useSignIn';
 import { showToastMsg } from '../../platform/toast';
 import { signInOutcome } from './InstitueLoginScreen.logic';
-import { INSTITUTE_SIGN_IN_RED, NO_NETWORK } from '../../base/messages';
+import { HINT_GREY, INSTITUTE_SIGN_IN_RED, NO_NETWORK } from '../../base/messages';
 import { touchRoom } from '../../widgets/touchArea';
-import { HINT_GREY } from '../../base/messages';
 
 export function InstitueLoginScreen(_props: ScreenProps<'InstitueLoginScreen'>) {
   const { name: username, setName: setUsername, password, setPassword, clear } = useCredentialFields();

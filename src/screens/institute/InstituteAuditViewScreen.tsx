@@ -6,7 +6,7 @@ import { CERTIFICATESCANNEDDATA, readRecord } from '../../base/store';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { TitleBar } from '../../widgets/TitleBar';
 import { auditLinesOf, NO_AUDIT, printedAt, type AuditLines } from './certificateRecords.logic';
-import { INSTITUTE_RED } from '../../base/messages';
+import { ROLES } from '../../base/roles';
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
@@ -31,7 +31,7 @@ export function InstituteAuditViewScreen(_props: ScreenProps<'InstituteAuditView
   }, []);
 
   useHardwareBack(() => {
-    moveTo('InstituteMainScreen');
+    moveTo(ROLES.institute.main);
     return true;
   });
 
@@ -39,8 +39,8 @@ export function InstituteAuditViewScreen(_props: ScreenProps<'InstituteAuditView
     <View style={styles.screen}>
       <TitleBar
         title="Scanned details"
-        color={INSTITUTE_RED}
-        onBack={() => moveTo('InstituteMainScreen')}
+        color={ROLES.institute.color}
+        onBack={() => moveTo(ROLES.institute.main)}
         right={
           <Pressable
             accessibilityRole="button"

@@ -8,11 +8,11 @@ import { DocumentPane } from '../../widgets/DocumentPane';
 import { TitleBar } from '../../widgets/TitleBar';
 import { TwoTabs } from '../../widgets/TwoTabs';
 import { certificateTabOf, printTabOf, type CertificateTab, type PrintTab } from './certificateRecords.logic';
-import { INSTITUTE_RED } from '../../base/messages';
+import { ROLES } from '../../base/roles';
 
 function useBackToMain(): void {
   useHardwareBack(() => {
-    moveTo('InstituteMainScreen');
+    moveTo(ROLES.institute.main);
     return true;
   });
 }
@@ -96,9 +96,9 @@ export function InstituteCertificateAndPrint({ route }: ScreenProps<'InstituteCe
   useBackToMain();
   return (
     <View style={styles.screen}>
-      <TitleBar title="Scanned Details" color={INSTITUTE_RED} onBack={() => moveTo('InstituteMainScreen')} />
+      <TitleBar title="Scanned Details" color={ROLES.institute.color} onBack={() => moveTo(ROLES.institute.main)} />
       <TwoTabs
-        color={INSTITUTE_RED}
+        color={ROLES.institute.color}
         tabs={[
           {
             name: 'ViewCertificate',

@@ -9,7 +9,7 @@ import { BackHeader } from '../../widgets/BackHeader';
 import { DocumentPane } from '../../widgets/DocumentPane';
 import { linesBeforeLast, singleViewStatus } from './certificateRecords.logic';
 import { PdfNotFound } from './PdfNotFound';
-import { INSTITUTE_RED } from '../../base/messages';
+import { ROLES } from '../../base/roles';
 
 export function InstituteCertificateViewScreen({ route }: ScreenProps<'InstituteCertificateViewScreen'>) {
   const [dataForCertificate] = useState(() => route.params?.certificateData);
@@ -28,7 +28,7 @@ export function InstituteCertificateViewScreen({ route }: ScreenProps<'Institute
   }, []);
 
   useHardwareBack(() => {
-    moveTo('InstituteMainScreen');
+    moveTo(ROLES.institute.main);
     return true;
   });
 
@@ -51,7 +51,7 @@ export function InstituteCertificateViewScreen({ route }: ScreenProps<'Institute
     <View style={styles.screen}>
       <BackHeader
         navigateTo="InstituteMainScreen"
-        headerStyle={{ backgroundColor: INSTITUTE_RED }}
+        headerStyle={{ backgroundColor: ROLES.institute.color }}
         bodyTitle="Scanned details"
         rightContent={
           <Pressable accessibilityRole="button" accessibilityLabel="SCAN NEW" onPress={() => moveTo('InstituteScanScreen')} style={styles.scanNewTouch}>

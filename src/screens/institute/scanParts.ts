@@ -4,6 +4,7 @@ import { ISNETCONNECTED } from '../../base/shared';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { showAlert } from '../../platform/alert';
 import { openSettings } from '../../platform/openSettings';
+import { ROLES } from '../../base/roles';
 
 /** `_showNetErrMsg`: the scanners' no-network dialog. */
 export function showNetErrMsg(onBack: () => void, onContinue: () => void): void {
@@ -31,7 +32,7 @@ export function useInstituteScanner() {
     // The screen's own flag starts as a copy of the app-wide one, so this is the check of both.
     if (!ISNETCONNECTED) {
       showNetErrMsg(
-        () => moveTo('InstituteMainScreen'),
+        () => moveTo(ROLES.institute.main),
         () => {
           if (mounted.current) setIsConnected(false);
         },
@@ -43,7 +44,7 @@ export function useInstituteScanner() {
   }, []);
 
   useHardwareBack(() => {
-    moveTo('InstituteMainScreen');
+    moveTo(ROLES.institute.main);
     return true;
   });
 

@@ -19,7 +19,8 @@ import { useBusy } from '../../widgets/useBusy';
 import { useSignedInUser } from '../../widgets/useSignedInUser';
 import { showToastMsg } from '../../platform/toast';
 import { decideDocuments, logoutSucceeded, studentValues, type DocumentEntry } from './student.logic';
-import { NO_NETWORK, SOMETHING_WRONG, STUDENT_PURPLE } from '../../base/messages';
+import { NO_NETWORK, SOMETHING_WRONG } from '../../base/messages';
+import { ROLES } from '../../base/roles';
 
 export function DocumentListScreen(_props: ScreenProps<'DocumentListScreen'>) {
   // The list is kept with the student it belongs to; another student's list is never shown.
@@ -107,7 +108,7 @@ export function DocumentListScreen(_props: ScreenProps<'DocumentListScreen'>) {
     <View style={styles.screen}>
       <TitleBar
         title="Documents"
-        color={STUDENT_PURPLE}
+        color={ROLES.student.color}
         right={
           <DotsMenu
             items={[

@@ -11,7 +11,8 @@ import { DocumentPane, downloadFile } from '../../widgets/DocumentPane';
 import { TitleBar } from '../../widgets/TitleBar';
 import { useBusy } from '../../widgets/useBusy';
 import { showToastMsg } from '../../platform/toast';
-import { NO_NETWORK, STUDENT_PURPLE } from '../../base/messages';
+import { NO_NETWORK } from '../../base/messages';
+import { ROLES } from '../../base/roles';
 
 export function DocumentViewScreen({ route }: ScreenProps<'DocumentViewScreen'>) {
   const [serialNo] = useState(() => route.params.docNo);
@@ -22,7 +23,7 @@ export function DocumentViewScreen({ route }: ScreenProps<'DocumentViewScreen'>)
   const mounted = useRef(true);
 
   useHardwareBack(() => {
-    moveTo('DocumentListScreen');
+    moveTo(ROLES.student.main);
     return true;
   });
 
@@ -30,7 +31,7 @@ export function DocumentViewScreen({ route }: ScreenProps<'DocumentViewScreen'>)
     mounted.current = true;
     if (!(isConnected && ISNETCONNECTED)) {
       showAlert('No network available', 'No internet connection', [
-        { text: 'BACK', onPress: () => moveTo('DocumentListScreen') },
+        { text: 'BACK', onPress: () => moveTo(ROLES.student.main) },
         { text: 'CONTINUE', onPress: () => setIsConnected(false) },
       ]);
     }
@@ -53,8 +54,8 @@ export function DocumentViewScreen({ route }: ScreenProps<'DocumentViewScreen'>)
     <View style={styles.screen}>
       <TitleBar
         title=" Scanned details "
-        color={STUDENT_PURPLE}
-        onBack={() => moveTo('DocumentListScreen')}
+        color={ROLES.student.color}
+        onBack={() => moveTo(ROLES.student.main)}
         titleStyle={styles.title}
       />
       <BusyOverlay loading={busy.shown} text={loaderText} />

@@ -10,9 +10,9 @@ import { credentialsRefusal } from '../../widgets/checks';
 import { useCredentialFields, useSignInStep, type SignInEnd } from '../../widgets/useSignIn';
 import { showToastMsg } from '../../platform/toast';
 import { decideLogin } from './student.logic';
-import { NO_NETWORK, SOMETHING_WRONG, STUDENT_PURPLE } from '../../base/messages';
+import { NO_NETWORK, SOMETHING_WRONG, HINT_GREY } from '../../base/messages';
 import { touchRoom } from '../../widgets/touchArea';
-import { HINT_GREY } from '../../base/messages';
+import { ROLES } from '../../base/roles';
 
 const GREY = '#757575';
 
@@ -56,7 +56,7 @@ export function StudentLoginScreen(_props: ScreenProps<'StudentLoginScreen'>) {
   const _onPressButton = () => signIn.submit(check, send, clear);
 
   return (
-    <FormScreen style={styles.screen} color={STUDENT_PURPLE} onBack={() => moveTo('HomeScreen')} loading={signIn.busy} loaderText={loaderText} contentStyle={{ paddingTop: height * 0.1 }}>
+    <FormScreen style={styles.screen} color={ROLES.student.color} onBack={() => moveTo('HomeScreen')} loading={signIn.busy} loaderText={loaderText} contentStyle={{ paddingTop: height * 0.1 }}>
       <View style={styles.card}>
         <Text style={styles.header}>Login</Text>
         <View style={styles.rule} />
@@ -68,7 +68,7 @@ export function StudentLoginScreen(_props: ScreenProps<'StudentLoginScreen'>) {
           autoComplete="username"
           value={enrollmentNo}
           onChangeText={setEnrollmentNo}
-          onFocus={() => setUserNameColor(STUDENT_PURPLE)}
+          onFocus={() => setUserNameColor(ROLES.student.color)}
           onBlur={() => setUserNameColor(GREY)}
           autoCapitalize="none"
           autoCorrect={false}
@@ -83,7 +83,7 @@ export function StudentLoginScreen(_props: ScreenProps<'StudentLoginScreen'>) {
           autoComplete="current-password"
           value={password}
           onChangeText={setPassword}
-          onFocus={() => setPasswordColor(STUDENT_PURPLE)}
+          onFocus={() => setPasswordColor(ROLES.student.color)}
           onBlur={() => setPasswordColor(GREY)}
           secureTextEntry
           autoCapitalize="none"
@@ -107,6 +107,6 @@ const styles = StyleSheet.create({
   input: { minHeight: 44, fontSize: 16, borderBottomWidth: 1, marginVertical: 8, color: '#212121' },
   // The gap above is the touchable's, so its focus ring stays on the button.
   touch: { ...touchRoom(4), marginTop: 20 - 4 },
-  button: { backgroundColor: STUDENT_PURPLE, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  button: { backgroundColor: ROLES.student.color, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });

@@ -8,7 +8,7 @@ import { useHardwareBack } from '../../platform/useHardwareBack';
 import { DocumentPane } from '../../widgets/DocumentPane';
 import { TitleBar } from '../../widgets/TitleBar';
 import { dataLine, documentFromScan, documentFromStored, isDrawnAhead, type ShownDocument } from './CertificateViewScreen.logic';
-import { VERIFIER_BLUE } from '../../base/messages';
+import { ROLES } from '../../base/roles';
 
 /**
  * Entered without a document (after a payment): the paid scan's answer is the stored last scan,
@@ -39,8 +39,8 @@ const ResultBar = memo(function ResultBar() {
   return (
     <TitleBar
       title="Scanned details"
-      color={VERIFIER_BLUE}
-      onBack={() => moveTo('VerifierMainScreen')}
+      color={ROLES.verifier.color}
+      onBack={() => moveTo(ROLES.verifier.main)}
       right={
         <Pressable accessibilityRole="button" accessibilityLabel="SCAN NEW" onPress={() => moveTo('VerifierScanScreen')} style={styles.actionTouch}>
           <Text style={styles.action}>SCAN NEW</Text>
@@ -96,7 +96,7 @@ function ScannedDocument({ given, ahead }: DocumentProps) {
 /** The hardware back button, from when the screen has been shown. */
 function BackToMain() {
   useHardwareBack(() => {
-    moveTo('VerifierMainScreen');
+    moveTo(ROLES.verifier.main);
     return true;
   });
   return null;

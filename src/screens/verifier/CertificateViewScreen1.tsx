@@ -7,19 +7,19 @@ import { useHardwareBack } from '../../platform/useHardwareBack';
 import { DocumentPane } from '../../widgets/DocumentPane';
 import { TitleBar } from '../../widgets/TitleBar';
 import { certificateStyles } from './CertificateViewScreen';
-import { VERIFIER_BLUE } from '../../base/messages';
+import { ROLES } from '../../base/roles';
 
 export function CertificateViewScreen1({ route }: ScreenProps<'CertificateViewScreen1'>) {
   const [record] = useState(() => route.params?.certificateData ?? {});
 
   useHardwareBack(() => {
-    moveTo('VerifierMainScreen');
+    moveTo(ROLES.verifier.main);
     return true;
   });
 
   return (
     <View style={certificateStyles.screen}>
-      <TitleBar title="Scanned History" color={VERIFIER_BLUE} onBack={() => moveTo('VerifierHistoryScreen')} />
+      <TitleBar title="Scanned History" color={ROLES.verifier.color} onBack={() => moveTo('VerifierHistoryScreen')} />
       <DocumentPane
         title="Document"
         address={textOf(record.pdf_url)}

@@ -16,8 +16,9 @@ import { useStillHere } from '../../widgets/useStillHere';
 import { showToastMsg } from '../../platform/toast';
 import { codeHint, COUNTDOWN_START, localOtpOf, resendOutcome, tick, verifyDecision, verifyOutcome } from './OTPVerification.logic';
 import { FormButton, FormCard, formStyles } from './parts';
-import { NO_NETWORK, SOMETHING_WRONG, VERIFIER_BLUE } from '../../base/messages';
+import { NO_NETWORK, SOMETHING_WRONG } from '../../base/messages';
 import { withoutLocalCode } from './waitingSignUp.logic';
+import { ROLES } from '../../base/roles';
 
 const CELLS = 5;
 
@@ -148,7 +149,7 @@ export function OTPVerification({ route }: ScreenProps<'OTPVerification'>) {
     );
 
   return (
-    <FormScreen style={formStyles.screen} color={VERIFIER_BLUE} onBack={backTo ? goBack : undefined} loading={signIn.busy} loaderText={loaderText} contentStyle={formStyles.scroll}>
+    <FormScreen style={formStyles.screen} color={ROLES.verifier.color} onBack={backTo ? goBack : undefined} loading={signIn.busy} loaderText={loaderText} contentStyle={formStyles.scroll}>
       <FormCard heading="Verify mobile number">
         <Text style={styles.hint}>{codeHint(phnNo, backTo !== undefined, resent)}</Text>
         <CodeField
@@ -186,6 +187,6 @@ const styles = StyleSheet.create({
   hint: { color: '#757575', fontSize: 14, marginTop: 16, textAlign: 'center' },
   codeRow: { marginTop: 20, marginHorizontal: 12 },
   cell: { minWidth: 40, minHeight: 44, borderBottomWidth: 2, borderBottomColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
-  cellFocused: { borderBottomColor: VERIFIER_BLUE },
+  cellFocused: { borderBottomColor: ROLES.verifier.color },
   cellText: { fontSize: 22, color: '#000000' },
 });

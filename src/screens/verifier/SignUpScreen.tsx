@@ -25,9 +25,10 @@ import {
   type Field,
   type Values,
 } from './SignUpScreen.logic';
-import { NO_NETWORK, SOMETHING_WRONG, VERIFIER_BLUE } from '../../base/messages';
+import { NO_NETWORK, SOMETHING_WRONG } from '../../base/messages';
 import { waitingSignUp } from './waitingSignUp.logic';
 import { touchRoom } from '../../widgets/touchArea';
+import { ROLES } from '../../base/roles';
 
 
 type FieldLook = {
@@ -152,7 +153,7 @@ export function SignUpScreen(_props: ScreenProps<'SignUpScreen'>) {
           style={styles.switchTouch}
         >
           <View style={[styles.switchPart, styles.switchRight, btnOTP === 'inactive' ? styles.partOn : styles.partOff]}>
-            <FontAwesome name="envelope" size={16} color={btnOTP === 'inactive' ? '#FFFFFF' : VERIFIER_BLUE} />
+            <FontAwesome name="envelope" size={16} color={btnOTP === 'inactive' ? '#FFFFFF' : ROLES.verifier.color} />
             <Text style={btnOTP === 'inactive' ? styles.textOn : styles.textOff}>Email</Text>
           </View>
         </Pressable>
@@ -161,7 +162,7 @@ export function SignUpScreen(_props: ScreenProps<'SignUpScreen'>) {
   );
 
   return (
-    <FormScreen style={formStyles.screen} color={VERIFIER_BLUE} onBack={() => moveTo('VerifierLoginScreen')} loading={busy.shown} loaderText={loaderText} contentStyle={formStyles.scroll}>
+    <FormScreen style={formStyles.screen} color={ROLES.verifier.color} onBack={() => moveTo('VerifierLoginScreen')} loading={busy.shown} loaderText={loaderText} contentStyle={formStyles.scroll}>
       <FormCard heading="Sign up">
         {FIELDS.map((field) => (
           <SignUpField
@@ -245,7 +246,7 @@ const styles = StyleSheet.create({
   plainBox: {},
   label: { position: 'absolute', left: 0, top: 26, fontSize: 16, color: '#757575', pointerEvents: 'none' },
   labelFloated: { top: 0, fontSize: 12 },
-  labelFocused: { color: VERIFIER_BLUE },
+  labelFocused: { color: ROLES.verifier.color },
   fieldInput: { marginTop: 14 },
   errorBox: {
     flexDirection: 'row',
@@ -268,13 +269,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderWidth: 1,
-    borderColor: VERIFIER_BLUE,
+    borderColor: ROLES.verifier.color,
   },
   switchLeft: { borderTopLeftRadius: 18, borderBottomLeftRadius: 18 },
   switchRight: { borderTopRightRadius: 18, borderBottomRightRadius: 18 },
-  partOn: { backgroundColor: VERIFIER_BLUE },
+  partOn: { backgroundColor: ROLES.verifier.color },
   partOff: { backgroundColor: '#FFFFFF' },
   switchPicture: { width: 18, height: 18, marginRight: 6 },
   textOn: { color: '#FFFFFF', fontWeight: 'bold', marginLeft: 4 },
-  textOff: { color: VERIFIER_BLUE, marginLeft: 4 },
+  textOff: { color: ROLES.verifier.color, marginLeft: 4 },
 });

@@ -13,8 +13,8 @@ import { TitleBar } from '../../widgets/TitleBar';
 import { TwoTabs } from '../../widgets/TwoTabs';
 import { useBusy } from '../../widgets/useBusy';
 import { showToastMsg } from '../../platform/toast';
-import { VERIFIER_BLUE } from '../../base/messages';
 import { historyOutcome, lastSegment, type HistoryLists } from './VerifierHistoryScreen.logic';
+import { ROLES } from '../../base/roles';
 
 const REDRAW_MS = 2000;
 
@@ -23,7 +23,7 @@ export function VerifierHistoryScreen(_props: ScreenProps<'VerifierHistoryScreen
   const { shown: loading, show: showBusy, close: closeBusy } = useBusy();
 
   useHardwareBack(() => {
-    moveTo('VerifierMainScreen');
+    moveTo(ROLES.verifier.main);
     return true;
   });
 
@@ -55,10 +55,10 @@ export function VerifierHistoryScreen(_props: ScreenProps<'VerifierHistoryScreen
 
   return (
     <View style={styles.screen}>
-      <TitleBar title="Scan history" color={VERIFIER_BLUE} onBack={() => moveTo('VerifierMainScreen')} />
+      <TitleBar title="Scan history" color={ROLES.verifier.color} onBack={() => moveTo(ROLES.verifier.main)} />
       <BusyOverlay loading={loading} text="Please wait while loading..." />
       <TwoTabs
-        color={VERIFIER_BLUE}
+        color={ROLES.verifier.color}
         tabs={[
           { name: 'Orvo', title: 'Orvo', render: () => <OrvoTab list={lists.orvo} /> },
           { name: 'QR', title: 'QR', render: () => <QrTab list={lists.qr} /> },
@@ -81,7 +81,7 @@ function OrvoTab({ list }: { list: ScanHistoryRecord[] }) {
   const [, setCopy] = useState<ScanHistoryRecord[]>([]);
 
   useHardwareBack(() => {
-    moveTo('VerifierMainScreen');
+    moveTo(ROLES.verifier.main);
     return true;
   });
 

@@ -10,10 +10,10 @@ import { FormScreen } from '../../widgets/FormScreen';
 import { credentialsRefusal } from '../../widgets/checks';
 import { useCredentialFields, useSignInStep, type SignInEnd } from '../../widgets/useSignIn';
 import { FormButton, FormCard, formStyles } from './parts';
-import { SOMETHING_WRONG, VERIFIER_BLUE } from '../../base/messages';
+import { SOMETHING_WRONG, HINT_GREY } from '../../base/messages';
 import { signInOutcome } from './VerifierLoginScreen.logic';
 import { waitingNumberOf } from './waitingSignUp.logic';
-import { HINT_GREY } from '../../base/messages';
+import { ROLES } from '../../base/roles';
 
 export function VerifierLoginScreen(_props: ScreenProps<'VerifierLoginScreen'>) {
   const { name: username, setName: setUsername, password, setPassword, clear } = useCredentialFields();
@@ -61,7 +61,7 @@ export function VerifierLoginScreen(_props: ScreenProps<'VerifierLoginScreen'>) 
   const _onPressButton = () => signIn.submit(() => credentialsRefusal(username, password, 'userName'), send, clear);
 
   return (
-    <FormScreen style={formStyles.screen} color={VERIFIER_BLUE} onBack={() => moveTo('HomeScreen')} loading={signIn.busy} loaderText={loaderText} contentStyle={formStyles.scroll}>
+    <FormScreen style={formStyles.screen} color={ROLES.verifier.color} onBack={() => moveTo('HomeScreen')} loading={signIn.busy} loaderText={loaderText} contentStyle={formStyles.scroll}>
       <FormCard heading="Login">
         <TextInput
           accessibilityLabel="Username"
@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   // 48 high to touch around the caption's line.
   link: { marginTop: 20, alignSelf: 'center', paddingHorizontal: 8, minHeight: 48, justifyContent: 'center' },
-  linkText: { color: VERIFIER_BLUE, fontSize: 16, textAlign: 'center', textDecorationLine: 'underline' },
+  linkText: { color: ROLES.verifier.color, fontSize: 16, textAlign: 'center', textDecorationLine: 'underline' },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { VERIFIER_BLUE } from '../../base/messages';
 import { touchRoom } from '../../widgets/touchArea';
+import { ROLES } from '../../base/roles';
 
 /** A white card with a heading, as the verifier's forms draw them. */
 export function FormCard({ heading, children }: { heading: string; children: ReactNode }) {
@@ -26,7 +26,7 @@ export function FormButton({ label, onPress, enabled = true }: { label: string; 
       onPress={onPress}
       style={styles.touch}
     >
-      <View style={[styles.button, { backgroundColor: enabled ? VERIFIER_BLUE : '#9E9E9E' }]}>
+      <View style={[styles.button, { backgroundColor: enabled ? ROLES.verifier.color : '#9E9E9E' }]}>
         <Text style={styles.buttonText}>{label}</Text>
       </View>
     </Pressable>
@@ -37,7 +37,7 @@ export const formStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F2F2F2' },
   scroll: { flexGrow: 1, padding: 16 },
   input: { minHeight: 44, fontSize: 16, color: '#000000', borderBottomWidth: 1, borderBottomColor: '#BDBDBD', marginTop: 12 },
-  inputFocused: { borderBottomColor: VERIFIER_BLUE, borderBottomWidth: 2 },
+  inputFocused: { borderBottomColor: ROLES.verifier.color, borderBottomWidth: 2 },
 });
 
 const styles = StyleSheet.create({
