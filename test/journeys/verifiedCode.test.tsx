@@ -15,7 +15,7 @@ import { untilReal } from '../verifier/support';
 const SOMETHING_WRONG = 'Something went wrong. Please try again later';
 const PHONE = '9700000101';
 const WAITING = { UID: 301, OTP: 12345, phnNo: PHONE };
-const VERIFY_LINE = 'Verify your mobile number';
+const VERIFY_LINE = `Verify your mobile number ${PHONE}`;
 const RESENT = 'OTP has been sent again to your mobile number.';
 
 let server: TestServer;

@@ -93,7 +93,7 @@ const CASES: SignInCase[] = [
     path: '/api/mobile-no-verify',
     open: async () => {
       press('SIGN IN AS VERIFIER');
-      fireEvent.press(await screen.findByRole('link', { name: 'Verify your mobile number' }));
+      fireEvent.press(await screen.findByRole('link', { name: `Verify your mobile number ${WAITING.phnNo}` }));
     },
     fill: () => typeInto({ OTP: '12345' }),
     signedIn: { json: { status: 200, message: 'Verified', data: { id: 7, username: 'ravi' } }, headers: { accesstoken: 'tok-7' } },
