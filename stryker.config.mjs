@@ -35,6 +35,7 @@ export default {
     'src/widgets/useBusy.ts',
     'src/widgets/useScanRequest.ts',
     'src/widgets/useSignIn.ts',
+    'src/widgets/useSignOut.ts',
     'src/widgets/sessionEnd.ts',
   ],
   // The machine is shared: four runner processes, each running jest in band.

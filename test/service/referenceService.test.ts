@@ -5,15 +5,13 @@ import { HEADER } from '../../src/base/shared';
 import { signInOutcome as instituteSignIn } from '../../src/screens/institute/InstitueLoginScreen.logic';
 import { auditScanOutcome } from '../../src/screens/institute/InstituteAuditScanScreen.logic';
 import { certificateScanOutcome } from '../../src/screens/institute/InstituteScanScreen.logic';
-import { signedOut as instituteSignedOut } from '../../src/screens/institute/InstituteMainScreen.logic';
 import { decidePayment } from '../../src/screens/payment/PaymentDetailsScreen.logic';
 import { decideRescan } from '../../src/screens/payment/PaymentWebView.logic';
-import { decideDocuments, decideLogin, logoutSucceeded } from '../../src/screens/student/student.logic';
+import { decideDocuments, decideLogin } from '../../src/screens/student/student.logic';
 import { resendOutcome, verifyOutcome } from '../../src/screens/verifier/OTPVerification.logic';
 import { registrationFields, signUpOutcome } from '../../src/screens/verifier/SignUpScreen.logic';
 import { historyOutcome } from '../../src/screens/verifier/VerifierHistoryScreen.logic';
 import { signInOutcome as verifierSignIn } from '../../src/screens/verifier/VerifierLoginScreen.logic';
-import { signedOut as verifierSignedOut } from '../../src/screens/verifier/VerifierMainScreen.logic';
 import { scanOutcome } from '../../src/screens/verifier/VerifierScanScreen.logic';
 import { scanForm } from '../../src/service/scanForm';
 import { AccountApi } from '../../src/service/AccountApi';
@@ -22,6 +20,7 @@ import { PublicScanApi } from '../../src/service/PublicScanApi';
 import { postToService } from '../../src/service/request';
 import { requestScanHistory } from '../../src/service/scanHistory';
 import { StudentApi } from '../../src/service/StudentApi';
+import { signOutEnd } from '../../src/widgets/signOut.logic';
 import { printedCopies, sample, students, unknownKey } from '../../refservice/src/seed';
 import { startServiceForApp, type RunningService } from '../support/referenceService';
 
@@ -92,7 +91,7 @@ test('a verifier signs up, confirms the OTP, signs in, scans, reads the history 
 
   const logout = new AccountApi();
   await logout.logOut(user.token);
-  expect(verifierSignedOut(logout.getRespData())).toBe(true);
+  expect(signOutEnd('verifier', logout.getRespData())).toEqual({ kind: 'signedOut' });
 });
 
 test('an institute user signs in, scans a certificate and a printed copy, and signs out', async () => {
@@ -114,7 +113,7 @@ test('an institute user signs in, scans a certificate and a printed copy, and si
 
   const logout = new AccountApi();
   await logout.logOut(user.token);
-  expect(instituteSignedOut(logout.getRespData())).toBe(true);
+  expect(signOutEnd('institute', logout.getRespData())).toEqual({ kind: 'signedOut' });
 });
 
 test('a student signs in, lists the documents and signs out', async () => {
@@ -132,5 +131,5 @@ test('a student signs in, lists the documents and signs out', async () => {
 
   const logout = new StudentApi();
   await logout.logOut(form([['user_id', text(studentId)], ['sesskey', text(sesskey)]]));
-  expect(logoutSucceeded(logout.getRespData())).toBe(true);
+  expect(signOutEnd('student', logout.getRespData())).toEqual({ kind: 'signedOut' });
 });

@@ -2,8 +2,7 @@ import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
 import { images } from '../../images';
 import { MainMenuScreen } from '../../widgets/MainMenuScreen';
-import { instituteUserOf, signedOut, welcomeLine } from './InstituteMainScreen.logic';
-import { ROLES } from '../../base/roles';
+import { instituteUserOf, welcomeLine } from './InstituteMainScreen.logic';
 
 const CARDS = [
   { picture: images.scanner, caption: 'SCAN AND VIEW CERTIFICATE', onPress: () => moveTo('InstituteScanScreen') },
@@ -13,10 +12,8 @@ const CARDS = [
 export function InstituteMainScreen(_props: ScreenProps<'InstituteMainScreen'>) {
   return (
     <MainMenuScreen
-      color={ROLES.institute.color}
-      aboutScreen={ROLES.institute.aboutReturn}
+      role="institute"
       welcomeOf={(record) => welcomeLine(instituteUserOf(record)?.userName ?? '')}
-      signedOut={signedOut}
       cards={CARDS}
     />
   );

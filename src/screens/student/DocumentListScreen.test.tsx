@@ -6,7 +6,8 @@ import { chooseMenuItem } from '../../../test/support/menu';
 import { setNetwork } from '../../../test/support/network';
 import { resetPdf, shownDocuments } from '../../../test/support/pdf';
 import { fieldsOf, startTestServer, type TestServer } from '../../../test/support/server';
-import { decideDocuments, logoutSucceeded } from './student.logic';
+import { studentSignedOut as logoutSucceeded } from '../../widgets/signOut.logic';
+import { decideDocuments } from './student.logic';
 
 const SOMETHING_WRONG = 'Something went wrong. Please try again later';
 const STUDENT = { status: 'true', message: 'ok', student_id: 'S-17', enrollment_no: 'EN17', sesskey: 'sk-1' };

@@ -3,23 +3,21 @@ import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { closeApp } from '../../platform/closeApp';
 import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
-import { ISNETCONNECTED } from '../../base/shared';
-import { signedInUser } from '../../base/session';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { showAlert } from '../../platform/alert';
-import { log } from '../../base/logger';
 import { PdfView } from '../../platform/PdfView';
 import { StudentApi } from '../../service/StudentApi';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { DotsMenu } from '../../widgets/DotsMenu';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { TitleBar } from '../../widgets/TitleBar';
-import { endRefusedSession, forgetSession } from '../../widgets/sessionEnd';
+import { endRefusedSession } from '../../widgets/sessionEnd';
 import { useBusy } from '../../widgets/useBusy';
 import { useSignedInUser } from '../../widgets/useSignedInUser';
+import { useSignOut } from '../../widgets/useSignOut';
 import { showToastMsg } from '../../platform/toast';
-import { decideDocuments, logoutSucceeded, studentValues, type DocumentEntry } from './student.logic';
-import { NO_NETWORK, SOMETHING_WRONG } from '../../base/messages';
+import { decideDocuments, studentValues, type DocumentEntry } from './student.logic';
+import { SOMETHING_WRONG } from '../../base/messages';
 import { ROLES } from '../../base/roles';
 
 export function DocumentListScreen(_props: ScreenProps<'DocumentListScreen'>) {
@@ -29,6 +27,7 @@ export function DocumentListScreen(_props: ScreenProps<'DocumentListScreen'>) {
   const [loaderText] = useState('');
   const student = studentValues(useSignedInUser());
   const mounted = useRef(true);
+  const { signingOut, signOut } = useSignOut();
 
   useHardwareBack(() => {
     showAlert('Closing Activity', 'Are you sure you want to close this activity?', [
@@ -75,35 +74,6 @@ export function DocumentListScreen(_props: ScreenProps<'DocumentListScreen'>) {
     };
   }, [enrollmentNo, sessionKey, showBusy, closeBusy]);
 
-  const logOut = async () => {
-    if (!ISNETCONNECTED) {
-      showToastMsg(NO_NETWORK);
-      return;
-    }
-    showBusy();
-    // The student stored now, even if the list has not caught up with a new sign-in yet.
-    const stored = studentValues(await signedInUser());
-    const form = new FormData();
-    form.append('user_id', stored?.studentId ?? '');
-    form.append('sesskey', stored?.sessionKey ?? '');
-    const api = new StudentApi();
-    await api.logOut(form);
-    closeBusy();
-    if (!logoutSucceeded(api.getRespData())) {
-      showToastMsg(SOMETHING_WRONG);
-      return;
-    }
-    try {
-      await forgetSession();
-    } catch (err) {
-      log.warn('The store could not be cleared at sign-out', err);
-      showToastMsg(SOMETHING_WRONG);
-      return;
-    }
-    moveTo('HomeScreen');
-    showToastMsg('Logged out successfully');
-  };
-
   return (
     <View style={styles.screen}>
       <TitleBar
@@ -113,13 +83,13 @@ export function DocumentListScreen(_props: ScreenProps<'DocumentListScreen'>) {
           <DotsMenu
             items={[
               { label: 'About us', onSelect: () => moveTo('AboutUs') },
-              { label: 'Logout', onSelect: () => void logOut() },
+              { label: 'Logout', onSelect: () => void signOut('student') },
             ]}
           />
         }
       />
       <OfflineBanner />
-      <BusyOverlay loading={loading} text={loaderText} />
+      <BusyOverlay loading={loading || signingOut} text={loaderText} />
       {data.length === 0 ? (
         <View role="main" style={styles.empty}>
           <Text style={styles.emptyText}>No documents available!</Text>

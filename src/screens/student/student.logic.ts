@@ -39,21 +39,14 @@ export function decideDocuments(answer: unknown): StudentOutcome<{ documents: Do
   });
 }
 
-/** Sign-out succeeds only on `status` "true"; a refusal reads as a failure. */
-export function logoutSucceeded(answer: unknown): boolean {
-  return asObject(answer)?.status === 'true';
-}
-
-/** The three values the document list keeps from the stored student record. */
+/** The two values the document list keeps from the stored student record. */
 export function studentValues(record: Record<string, unknown> | null): {
   enrollmentNo: string;
-  studentId: string;
   sessionKey: string;
 } | null {
   if (!record) return null;
   return {
     enrollmentNo: textOf(record.enrollment_no),
-    studentId: textOf(record.student_id),
     sessionKey: textOf(record.sesskey),
   };
 }

@@ -2,8 +2,7 @@ import { moveTo } from '../../base/navigation';
 import type { ScreenProps } from '../../base/routes';
 import { images } from '../../images';
 import { MainMenuScreen } from '../../widgets/MainMenuScreen';
-import { ROLES } from '../../base/roles';
-import { greeting, signedOut } from './VerifierMainScreen.logic';
+import { greeting } from './VerifierMainScreen.logic';
 
 const CARDS = [
   { picture: images.scanner, caption: 'SCAN AND VIEW CERTIFICATE', onPress: () => moveTo('VerifierScanScreen') },
@@ -13,10 +12,8 @@ const CARDS = [
 export function VerifierMainScreen(_props: ScreenProps<'VerifierMainScreen'>) {
   return (
     <MainMenuScreen
-      color={ROLES.verifier.color}
-      aboutScreen={ROLES.verifier.aboutReturn}
+      role="verifier"
       welcomeOf={(record) => greeting(record?.username)}
-      signedOut={signedOut}
       cards={CARDS}
     />
   );

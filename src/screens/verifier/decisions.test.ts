@@ -3,7 +3,8 @@ import { codeHint, localOtpOf, resendOutcome, sessionFrom, tick, verifyDecision,
 import { pressSignUp, registrationFields, signUpOutcome, type Values } from './SignUpScreen.logic';
 import { historyOutcome, lastSegment, splitHistory } from './VerifierHistoryScreen.logic';
 import { signInOutcome } from './VerifierLoginScreen.logic';
-import { greeting, signedOut } from './VerifierMainScreen.logic';
+import { envelopeSignedOut as signedOut } from '../../widgets/signOut.logic';
+import { greeting } from './VerifierMainScreen.logic';
 import { REFUSED_RETURN_MS, scanOutcome, verifierScanEnd } from './VerifierScanScreen.logic';
 import { SOMETHING_WRONG } from '../../base/messages';
 import { waitingNumberOf, waitingSignUp, withoutLocalCode } from './waitingSignUp.logic';
