@@ -451,13 +451,18 @@ describe('a payment link while another role is signed in', () => {
       expect((await storedRecords()).USERDATA).toEqual(user);
     });
 
-    test('offers the verifier sign-in, and no verifier screen shows before a verifier signs in', async () => {
+    test('offers the verifier sign-in, which signs the role out first, so no verifier screen shows under its session', async () => {
+      server.on('/api/logout', { json: { status: 200, message: 'Logged out successfully.', data: {} } });
+      server.on('/api/logout_app.php', { json: { status: 'true', message: 'Logged out successfully.' } });
       const seen = routesEverShown();
       await openUnder(user);
       fireEvent.press(screen.getByRole('button', { name: 'SIGN IN AS VERIFIER' }));
       await waitFor(() => expect(currentRoute()).toBe('VerifierLoginScreen'));
+      expect(stackRoutes()).toEqual(['HomeScreen', 'VerifierLoginScreen']);
+      expect((await storedRecords()).USERDATA).toBeNull();
+      expect(server.requests.filter((r) => r.path === '/api/logout' || r.path === '/api/logout_app.php')).toHaveLength(1);
       pressHardwareBack();
-      await waitFor(() => expect(currentRoute()).toBe(home));
+      await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
       expect(paymentRequests()).toHaveLength(0);
       expect(seen().filter((name) => name.startsWith('Verifier'))).toEqual(['VerifierLoginScreen']);
     });

@@ -1,10 +1,11 @@
 import { Text } from 'react-native';
 import { moveTo } from '../../base/navigation';
+import { ROLES } from '../../base/roles';
 import { useHardwareBack } from '../../platform/useHardwareBack';
 import { ResultLayout, resultText } from './ResultLayout';
 
 export function FailedTransaction() {
-  const pressOk = () => moveTo('VerifierMainScreen');
+  const pressOk = () => moveTo(ROLES.verifier.main);
   // Back does what "OK" does: the gateway's page below is done with.
   useHardwareBack(() => {
     pressOk();

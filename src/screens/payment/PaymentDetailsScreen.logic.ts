@@ -1,4 +1,5 @@
 import { sameValue, textOf } from '../../base/records';
+import { ROLES } from '../../base/roles';
 import { startRouteFor } from '../../base/startRoute';
 import { answerOf, messageOf, sessionRefused } from '../../service/answers';
 import { SOMETHING_WRONG } from '../../base/messages';
@@ -47,13 +48,27 @@ export type Payer = 'verifier' | 'nobody' | 'otherRole';
 /** A record is a verifier's when the app would open the verifier's main screen for it. */
 export function payerOf(record: Record<string, unknown> | null): Payer {
   if (!record) return 'nobody';
-  return startRouteFor(record) === 'VerifierMainScreen' ? 'verifier' : 'otherRole';
+  return startRouteFor(record) === ROLES.verifier.main ? 'verifier' : 'otherRole';
 }
 
 /** Where the back ways lead for a user of another role: that role's own main screen, never a verifier's. */
 export function roleHomeOf(record: Record<string, unknown> | null): 'InstituteMainScreen' | 'DocumentListScreen' | null {
   const start = startRouteFor(record);
   return start === 'InstituteMainScreen' || start === 'DocumentListScreen' ? start : null;
+}
+
+/** The role signed in that is not a verifier's, which must sign out before a verifier can sign in to pay. */
+export type OtherRole = 'institute' | 'student';
+
+export function otherRoleOf(record: Record<string, unknown> | null): OtherRole | null {
+  const home = roleHomeOf(record);
+  if (home === ROLES.institute.main) return 'institute';
+  return home === ROLES.student.main ? 'student' : null;
+}
+
+/** Said above the offer of the verifier sign-in: pressing it signs the other account out. */
+export function signOutNote(role: OtherRole): string {
+  return `The ${role === 'student' ? 'student' : 'institute'} account signed in now will be signed out.`;
 }
 
 export const VERIFIER_ONLY = 'Only a verifier can pay for a document. Sign in as a verifier to pay for it.';

@@ -5,7 +5,7 @@ import { currentRoute, pressHardwareBack, renderApp, stackRoutes } from '../../.
 import { setNetwork } from '../../../test/support/network';
 import { fieldsOf, startTestServer, type TestServer } from '../../../test/support/server';
 import { webViewProps } from '../../../test/support/webview';
-import { checkPaymentForm, decidePayment } from './PaymentDetailsScreen.logic';
+import { checkPaymentForm, decidePayment, otherRoleOf, payerOf, signOutNote } from './PaymentDetailsScreen.logic';
 
 const VERIFIER = { loginedBy: 'Verifier', id: 42, username: 'verifier1', access_token: 'tok-1' };
 const PAY_LINK = 'orvoscan://pay?key=PAID-KEY-1&userName=verifier1&userId=42';
@@ -57,6 +57,21 @@ describe('payment decisions', () => {
     [{ status: '401' }, { kind: 'sessionRefused', message: SOMETHING_WRONG }],
   ])('answer %j', (answer, outcome) => {
     expect(decidePayment(answer)).toEqual(outcome);
+  });
+
+  // Who is signed in decides what the form offers: the other role that must sign out first, and what it says of it.
+  test.each([
+    [null, 'nobody', null, null],
+    [{ loginedBy: 'Verifier', username: 'v', id: 1 }, 'verifier', null, null],
+    [{ loginedBy: 'Institute', institute_username: 'i', id: 2 }, 'otherRole', 'institute', 'The institute account signed in now will be signed out.'],
+    [{ student_id: 'S-1', enrollment_no: 'EN-1' }, 'otherRole', 'student', 'The student account signed in now will be signed out.'],
+    // A record with a student id but a verifier's tag is a verifier's.
+    [{ loginedBy: 'Verifier', student_id: 'S-1' }, 'verifier', null, null],
+    [{ student_id: '' }, 'verifier', null, null],
+  ] as const)('signed in %j: %s, other role %s', (record, payer, otherRole, note) => {
+    expect(payerOf(record)).toBe(payer);
+    expect(otherRoleOf(record)).toBe(otherRole);
+    expect(otherRole && signOutNote(otherRole)).toBe(note);
   });
 });
 

@@ -2,8 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { moveTo } from '../../base/navigation';
+import { moveTo, startOverAt } from '../../base/navigation';
 import { textOf } from '../../base/records';
+import { ROLES } from '../../base/roles';
 import type { ScreenProps } from '../../base/routes';
 import { ISNETCONNECTED } from '../../base/shared';
 import { signedInUser } from '../../base/session';
@@ -14,12 +15,22 @@ import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { endRefusedSession } from '../../widgets/sessionEnd';
 import { useBusy } from '../../widgets/useBusy';
+import { useSignOut } from '../../widgets/useSignOut';
 import { useSubmitOnce } from '../../widgets/useSubmitOnce';
 import { BAR_HEIGHT, TitleBar } from '../../widgets/TitleBar';
 import { showToastMsg } from '../../platform/toast';
 import { FormField } from './FormField';
-import { checkPaymentForm, decidePayment, payerOf, roleHomeOf, VERIFIER_ONLY } from './PaymentDetailsScreen.logic';
-import { NO_NETWORK, SOMETHING_WRONG, VERIFIER_BLUE } from '../../base/messages';
+import {
+  checkPaymentForm,
+  decidePayment,
+  otherRoleOf,
+  payerOf,
+  roleHomeOf,
+  signOutNote,
+  VERIFIER_ONLY,
+  type OtherRole,
+} from './PaymentDetailsScreen.logic';
+import { NO_NETWORK, SOMETHING_WRONG } from '../../base/messages';
 import { touchRoom } from '../../widgets/touchArea';
 
 
@@ -36,10 +47,11 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
   const submitOnce = useSubmitOnce();
   const { top } = useSafeAreaInsets();
   // A student or an institute user signed in: nothing is sent, and no way leads to a verifier's screen.
-  const [otherRole, setOtherRole] = useState(false);
+  const [otherRole, setOtherRole] = useState<OtherRole | null>(null);
+  const { signingOut, signOut } = useSignOut();
 
   const noteSignedIn = useCallback((record: Record<string, unknown> | null) => {
-    if (mounted.current) setOtherRole(payerOf(record) === 'otherRole');
+    if (mounted.current) setOtherRole(otherRoleOf(record));
   }, []);
 
   // Read again whenever the form comes back to the front: the user may have changed meanwhile.
@@ -110,6 +122,19 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The other role signs out as its own menu would sign it out; only then does the verifier sign-in
+  // open, over the home screen alone, so nothing of that session stays under it.
+  const signInAsVerifier = () =>
+    submitOnce(async () => {
+      const record = await signedInUser();
+      const role = otherRoleOf(record);
+      if (role === null) {
+        noteSignedIn(record);
+        return;
+      }
+      await signOut(role, () => startOverAt(ROLES.verifier.signIn));
+    });
+
   const _onPressButton = () =>
     submitOnce(() => {
       if (!ISNETCONNECTED) {
@@ -124,17 +149,18 @@ export function PaymentDetailsScreen({ route }: ScreenProps<'PaymentDetailsScree
 
   return (
     <View style={styles.screen}>
-      <TitleBar title="Payment Details" color={VERIFIER_BLUE} onBack={() => leave('VerifierScanScreen')} />
+      <TitleBar title="Payment Details" color={ROLES.verifier.color} onBack={() => leave('VerifierScanScreen')} />
       <OfflineBanner />
-      <BusyOverlay loading={busy.shown} text="Please wait..." />
+      <BusyOverlay loading={busy.shown || signingOut} text="Please wait..." />
       <KeyboardAwareScroll visibleTop={top + BAR_HEIGHT} contentStyle={styles.content}>
         {otherRole ? (
           <View style={styles.card}>
             <Text style={styles.note}>{VERIFIER_ONLY}</Text>
+            <Text style={styles.signOutNote}>{signOutNote(otherRole)}</Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="SIGN IN AS VERIFIER"
-              onPress={() => moveTo('VerifierLoginScreen', { LAT: '', LONG: '' })}
+              onPress={signInAsVerifier}
               style={styles.touch}
             >
               <View style={styles.button}>
@@ -180,7 +206,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 16, elevation: 2 },
   // The gap above is the touchable's, so its focus ring stays on the button.
   touch: { ...touchRoom(4), marginTop: 20 - 4 },
-  button: { backgroundColor: VERIFIER_BLUE, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  button: { backgroundColor: ROLES.verifier.color, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
   note: { fontSize: 16, color: '#212121' },
+  signOutNote: { fontSize: 14, color: '#757575', marginTop: 8 },
 });

@@ -13,7 +13,8 @@ import { BackHeader } from '../../widgets/BackHeader';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { useStillHere } from '../../widgets/useStillHere';
 import { showToastMsg } from '../../platform/toast';
-import { SOMETHING_WRONG, VERIFIER_BLUE } from '../../base/messages';
+import { SOMETHING_WRONG } from '../../base/messages';
+import { ROLES } from '../../base/roles';
 import {
   actionsFor,
   decideRescan,
@@ -143,7 +144,7 @@ function PaymentPage({ params }: { params: PaymentParams }) {
 
   return (
     <View style={styles.screen}>
-      <BackHeader navigateTo="VerifierMainScreen" headerStyle={{ backgroundColor: VERIFIER_BLUE }} bodyTitle="Make Payment" />
+      <BackHeader navigateTo={ROLES.verifier.main} headerStyle={{ backgroundColor: ROLES.verifier.color }} bodyTitle="Make Payment" />
       <OfflineBanner />
       <View role="main" style={styles.screen}>
         <GatewayView url={framed ? url : ''} onNavigationChange={onNavigationChange} />

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { TitleBar } from '../../widgets/TitleBar';
-import { VERIFIER_BLUE } from '../../base/messages';
+import { ROLES } from '../../base/roles';
 import { touchRoom } from '../../widgets/touchArea';
 
 
@@ -10,7 +10,7 @@ import { touchRoom } from '../../widgets/touchArea';
 export function ResultLayout({ children, onOk }: { children: ReactNode; onOk: () => void }) {
   return (
     <View style={styles.screen}>
-      <TitleBar title="Payment status" color={VERIFIER_BLUE} />
+      <TitleBar title="Payment status" color={ROLES.verifier.color} />
       <OfflineBanner />
       <View role="main" style={styles.body}>
         {children}
@@ -35,6 +35,6 @@ const styles = StyleSheet.create({
   body: { padding: 20 },
   thanks: { fontSize: 18, textAlign: 'center', marginVertical: 20, color: '#212121' },
   touch: touchRoom(4),
-  button: { backgroundColor: VERIFIER_BLUE, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  button: { backgroundColor: ROLES.verifier.color, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });

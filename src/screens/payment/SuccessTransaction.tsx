@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { moveTo } from '../../base/navigation';
+import { ROLES } from '../../base/roles';
 import type { ScreenProps } from '../../base/routes';
 import { CERTIFICATESCANNEDDATA, readRecord } from '../../base/store';
 import { showToastMsg } from '../../platform/toast';
@@ -35,7 +36,7 @@ export function SuccessTransaction({ route }: ScreenProps<'SuccessTransaction'>)
     }
     if (!payment) {
       showToastMsg(PAYMENT_RECEIVED);
-      moveTo('VerifierMainScreen');
+      moveTo(ROLES.verifier.main);
       return;
     }
     payment.claim();
