@@ -2,6 +2,7 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { toastHostDrawn } from './lateToast';
 
 /** Toasts stand this far above the bottom edge of the screen's area (the navigation bar's top). */
 const BOTTOM_GAP = 10;
@@ -60,6 +61,7 @@ export function ToastHost({ children }: { children: ReactNode }) {
   // layer is shown in the same update as the toast it holds.
   const [shown, setShown] = useState(toastShown);
   useEffect(() => subscribe(setShown, shown), [shown]);
+  useEffect(() => toastHostDrawn(showToastMsg), []);
   return (
     <View style={styles.host}>
       {children}
