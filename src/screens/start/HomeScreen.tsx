@@ -1,16 +1,17 @@
 import { useEffect } from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { closeApp } from '../../platform/closeApp';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moveTo } from '../../base/moves';
 import type { ScreenProps } from '../../base/routes';
 import { signedInUser } from '../../base/session';
 import { useHardwareBack } from '../../platform/useHardwareBack';
-import { images } from '../../images';
-import { INSTITUTE_RED, STUDENT_PURPLE, VERIFIER_BLUE } from '../../base/messages';
+import { INSTITUTE_RED, VERIFIER_BLUE } from '../../base/messages';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { homeMoveFor } from './HomeScreen.logic';
-import { touchRoom } from '../../widgets/touchArea';
+import { RoleButton } from '../../widgets/RoleButton';
+import { HomeLink } from '../../widgets/HomeLink';
+import { HomeLogo } from '../../widgets/HomeLogo';
 
 export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
   return <RoleChooser />;
@@ -51,42 +52,18 @@ export function RoleChooser({ onLogoLoaded }: { onLogoLoaded?: () => void } = {}
           <Text style={styles.titleBlue}>Corvane Technologies </Text>
           <Text style={styles.titleGrey}>Orvo Scan </Text>
         </Text>
-        <Image
-          source={images.logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          testID="home-logo"
-          onLoad={onLogoLoaded}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="SIGN IN AS VERIFIER"
-          style={[styles.touch, styles.verifierGap]}
+        <HomeLogo onLoad={onLogoLoaded} />
+        <RoleButton
+          label="SIGN IN AS VERIFIER"
+          look={styles.verifier}
           onPress={() => moveTo('VerifierLoginScreen', { LAT: '', LONG: '' })}
-        >
-          <View style={[styles.button, styles.verifier]}>
-            <Text style={styles.buttonText}>SIGN IN AS VERIFIER</Text>
-          </View>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="SIGN IN AS INSTITUTE"
-          style={[styles.touch, styles.instituteGap]}
+        />
+        <RoleButton
+          label="SIGN IN AS INSTITUTE"
+          look={styles.institute}
           onPress={() => moveTo('InstitueLoginScreen', { LAT: '', LONG: '' })}
-        >
-          <View style={[styles.button, styles.institute]}>
-            <Text style={styles.buttonText}>SIGN IN AS INSTITUTE</Text>
-          </View>
-        </Pressable>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="Sign in as student"
-          style={styles.link}
-          onPress={() => moveTo('StudentLoginScreen')}
-        >
-          <Text style={styles.linkText}>Sign in as student</Text>
-        </Pressable>
+        />
+        <HomeLink label="Sign in as student" onPress={() => moveTo('StudentLoginScreen')} />
       </View>
     </View>
   );
@@ -98,18 +75,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontFamily: 'Roboto', textAlign: 'center' },
   titleBlue: { color: VERIFIER_BLUE },
   titleGrey: { color: '#91A1C2' },
-  logo: { width: 180, height: 180 },
-  // 300 wide (less on a narrow screen), centred by the column; the pill fills it.
-  touch: { ...touchRoom(4), width: 300, maxWidth: '90%' },
-  button: { borderRadius: 999, paddingVertical: 12, paddingHorizontal: 12, alignItems: 'center' },
-  // The gaps (20 below the logo, 10 between) are the touchables' own, less their touch room, so
-  // the focus ring stays on the pill.
-  verifierGap: { marginTop: 20 - 4 },
-  instituteGap: { marginTop: 10 - 4 },
-  verifier: { backgroundColor: VERIFIER_BLUE },
-  institute: { backgroundColor: INSTITUTE_RED },
-  buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
-  // A plain link below the two buttons, in the student's colour, 48 high to touch.
-  link: { marginTop: 16, minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
-  linkText: { color: STUDENT_PURPLE, fontSize: 15, textDecorationLine: 'underline' },
+  verifier: { backgroundColor: VERIFIER_BLUE, marginTop: 20 },
+  institute: { backgroundColor: INSTITUTE_RED, marginTop: 10 },
 });
