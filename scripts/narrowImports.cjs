@@ -38,6 +38,9 @@ function narrowImports(root) {
   // without the stubs of its older API, and the share sheet without the incoming-share hook.
   // React Native's renderer proxy takes its few legacy renderer calls from the Fabric renderer.
   const rendererCalls = path.join(root, 'src', 'platform', 'rendererCalls.js');
+  // The app's own files, in every build, take the safe area's provider, hook and first metrics
+  // without the package's SafeAreaView.
+  const safeArea = path.join(root, 'src', 'platform', 'safeArea.js');
   const fromApp = path.join(root, 'src') + path.sep;
   const forApp = {
     'expo-intent-launcher': path.join(root, 'src', 'platform', 'intentLauncher.js'),
@@ -47,6 +50,7 @@ function narrowImports(root) {
   };
   return (origin, moduleName, platform) => {
     if (Object.hasOwn(forApp, moduleName) && platform !== 'web' && origin.startsWith(fromApp)) return forApp[moduleName];
+    if (moduleName === 'react-native-safe-area-context' && origin.startsWith(fromApp)) return safeArea;
     if (moduleName === '../Renderer/shims/ReactNative' && platform !== 'web' && origin.endsWith(RENDERER_PROXY)) return rendererCalls;
     if (moduleName === 'react-native-popup-menu') return popupMenu;
     if (moduleName === 'react-native-blob-util' && origin.includes(PDF_PACKAGE)) return blobUtilForPdf;

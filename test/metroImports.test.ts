@@ -203,6 +203,27 @@ describe('narrower entry points of libraries in the bundles', () => {
     parts.forEach((part) => expect(narrow[part]).toBe(whole[part]));
   });
 
+  test('the app takes the safe area\'s provider, insets hook and first metrics, the package\'s own, without its SafeAreaView, in every build', () => {
+    const origin = join(ROOT, 'src/app/Boot.tsx');
+    const file = join(ROOT, 'src', 'platform', 'safeArea.js');
+    expect(narrowImport(origin, 'react-native-safe-area-context', 'web')).toBe(file);
+    expect(narrowImport(origin, 'react-native-safe-area-context', 'android')).toBe(file);
+    expect(narrowImport(join(NAVIGATION, 'elements/lib/module/SafeAreaProviderCompat.js'), 'react-native-safe-area-context', 'web')).toBeNull();
+    // Its files are the package's published modules, which jest does not load (it takes the package's sources).
+    const source = readFileSync(file, 'utf8');
+    const exported = [...source.matchAll(/^export \{([^}]*)\} from '([^']+)';$/gm)].flatMap(([, names, from]) => {
+      const module = readFileSync(join(ROOT, 'src', 'platform', `${from}.js`), 'utf8');
+      return names.split(',').map((name) => {
+        const part = name.trim();
+        expect(module).toMatch(new RegExp(`export (const|function) ${part}\\b`));
+        return part;
+      });
+    });
+    const imported = new Set(appFiles().flatMap((path) => [...namesImported([path], 'react-native-safe-area-context')]));
+    expect([...imported].sort()).toEqual(['SafeAreaProvider', 'initialWindowMetrics', 'useSafeAreaInsets']);
+    expect(exported.sort()).toEqual([...imported].sort());
+  });
+
   describe('the intent launcher without its enum of settings actions', () => {
     const narrow = require('../src/platform/intentLauncher');
     const whole = jest.requireActual('expo-intent-launcher');
