@@ -18,6 +18,8 @@ export type Figure = {
   note?: string;
   /** Heap growth a scan cycle, for the memory figure's second goal. */
   perCycleKiB?: number;
+  /** When and on which commit the figure was measured (a figure kept from an earlier run keeps its own). */
+  measured?: { at: string; commit?: string };
   /** The figure's goal, and whether this run met it. */
   goal?: string;
   met?: boolean;

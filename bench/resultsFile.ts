@@ -1,4 +1,5 @@
 // The results file and the README's table: shared by `npm run bench` and `npm run bench:soak`.
+import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT, type Figure } from './common';
@@ -22,6 +23,25 @@ export function table(figures: Figure[]): string {
   return [line(all[0]), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
 }
 
+/**
+ * The commit the working tree holds, marked when files other than the results themselves differ
+ * from it (the figure is then of that commit with changes not yet committed).
+ */
+function commitMeasured(): string {
+  const git = (...args: string[]) => execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' }).trim();
+  const commit = git('rev-parse', '--short', 'HEAD');
+  const changed = git('status', '--porcelain', '--', '.', ':!bench/results.json', ':!README.md');
+  return changed ? `${commit} with uncommitted changes` : commit;
+}
+
+/** The figures of this run, each marked with the moment and the commit it was measured at. */
+export function stamped(figures: Figure[], at: string): Figure[] {
+  const measured = { at, commit: commitMeasured() };
+  return figures.map((figure) => ({ ...figure, measured }));
+}
+
+const measuredCell = ({ measured }: Figure) => (measured ? `${measured.at.slice(0, 16).replace('T', ' ')}${measured.commit ? `, ${measured.commit}` : ''}` : '');
+
 const README_START = '<!-- bench:figures -->';
 const README_END = '<!-- /bench:figures -->';
 
@@ -40,14 +60,15 @@ function writeReadme({ figures, measuredAt, partialRuns = [] }: Results): void {
       f.baseline ? `${f.baseline.value} ${f.unit} (${f.baseline.name})` : '',
       f.ratio !== undefined ? String(f.ratio) : '',
       f.goal ? `${f.goal}: ${f.met ? 'met' : '**not met**'}` : '',
+      measuredCell(f),
       f.note ?? '',
     ].map(cell),
   );
   const lines = [
-    `Last run: ${measuredAt}.${partialRuns.map(({ at, parts }) => ` Measured again at ${at}: ${parts.join(', ')}.`).join('')}`,
+    `Last full run: ${measuredAt}.${partialRuns.map(({ at, parts }) => ` Measured again at ${at}: ${parts.join(', ')}; the other figures left as they were.`).join('')} Each figure says when and on which commit it was measured.`,
     '',
-    '| Figure | Value | Baseline | Ratio | Goal | Notes |',
-    '| --- | --- | --- | --- | --- | --- |',
+    '| Figure | Value | Baseline | Ratio | Goal | Measured (UTC, commit) | Notes |',
+    '| --- | --- | --- | --- | --- | --- | --- |',
     ...rows.map((row) => `| ${row.join(' | ')} |`),
   ].join('\n');
   writeFileSync(file, `${readme.slice(0, start + README_START.length)}\n${lines}\n${readme.slice(end)}`);

@@ -1,6 +1,7 @@
 // `npm run bench`: every figure of the benchmarks, one table, also written to bench/results.json.
 import { choosePorts, freePort, say, serveFolder, type Figure } from './common';
-import { mergedResults, SOAK_FIGURES, table, writeResults } from './resultsFile';
+import { GOALS as BYTE_GOALS } from '../test/size/budgets';
+import { mergedResults, SOAK_FIGURES, stamped, table, writeResults } from './resultsFile';
 
 const count = (name: string, fallback: number): number => {
   const value = Number(process.env[name] ?? fallback);
@@ -20,14 +21,14 @@ type Goal = { text: string; met(figure: Figure): boolean };
 
 const atMostRatio = (limit: number): Goal => ({ text: `ratio at most ${limit}`, met: (f) => (f.ratio ?? Infinity) <= limit });
 
-/** The goal of each figure that has one, by the figure's name. */
+/** The goal of each figure that has one, by the figure's name (the byte goals are npm test's budgets too). */
 const GOALS: Record<string, Goal> = {
-  'Start-up to home screen': atMostRatio(1.3),
-  'JavaScript loaded before the first screen': atMostRatio(1.5),
+  'Start-up to home screen': atMostRatio(1.15),
+  'JavaScript loaded before the first screen': atMostRatio(BYTE_GOALS.firstScreenJs),
   'Scan read to result shown': atMostRatio(1.2),
   "Camera's first frame to scan request, QR": atMostRatio(1),
   "Camera's first frame to scan request, Code 128": atMostRatio(1),
-  'Android bundle (Hermes bytecode)': atMostRatio(1.5),
+  'Android bundle (Hermes bytecode)': atMostRatio(BYTE_GOALS.hermes),
   'Second npm start, nothing changed': { text: 'at most 5 s', met: (f) => f.value <= 5 },
   'Lighthouse mobile performance, start screen': { text: 'at least 90', met: (f) => f.value >= 90 },
 };
@@ -116,7 +117,8 @@ async function main(): Promise<void> {
     removeRunBuild();
   }
   const measuredAt = new Date().toISOString();
-  const merged = only ? mergedResults(figures, details, only, measuredAt) : { measuredAt, figures, details };
+  const fresh = stamped(figures, measuredAt);
+  const merged = only ? mergedResults(fresh, details, only, measuredAt) : { measuredAt, figures: fresh, details };
   const results = { ...merged, figures: merged.figures.map(withGoal) };
   say('');
   say(table(results.figures));

@@ -10,7 +10,7 @@ import { sample } from '../refservice/src/seed';
 import { choosePorts, round, say, type Figure } from './common';
 import { arraysOfLength, heapAfterGc, heapParts, takeSnapshot, type HeapGraph, type HeapPoint } from './heapSnapshot';
 import { awaitDrawnResult, pressScanNew } from './quietDriver';
-import { mergedResults, table, writeResults } from './resultsFile';
+import { mergedResults, stamped, table, writeResults } from './resultsFile';
 import { growthByHolder, type HolderGrowth } from './retainers';
 
 const CYCLES = Number(process.env.BENCH_SOAK_CYCLES ?? 2000);
@@ -131,7 +131,8 @@ async function main(): Promise<void> {
   say(table(found));
   for (const h of (details.soak as { holders: (HolderGrowth & { perCycle: number })[] }).holders) say(`  ${h.perCycle} B a cycle  ${h.holder}  <- ${h.path}`);
   if (CYCLES === 2000) {
-    writeResults(mergedResults(found, details, ['soak'], new Date().toISOString()));
+    const at = new Date().toISOString();
+    writeResults(mergedResults(stamped(found, at), details, ['soak'], at));
     say('\nWritten to bench/results.json and the README');
   }
 }
