@@ -49,18 +49,26 @@ const isPlainObject = (value: unknown): value is object => typeof value === 'obj
 
 /**
  * The targets (route keys) named in the event emitters' listener tables: by event type, the
- * screens that listen, each with its list of listeners.
+ * screens that listen, each with its list of listeners. A drawn navigator always has its table, with the screens' listeners in it:
+ * finding none means React Navigation keeps its listeners some other way now (after an upgrade),
+ * and an empty list would then pass every check made on it.
  */
 export function listenerTargets(): string[] {
   const targets = new Set<string>();
+  let tables = 0;
   for (const fiber of allFibers()) {
     for (const hook of hooksOf(fiber)) {
       const table = field(field(hook, 'memoizedState'), 'current');
       if (!isPlainObject(table) || Object.getPrototypeOf(table) !== null) continue;
       const byType = Object.values(table);
       if (!byType.every((byTarget) => isPlainObject(byTarget) && Object.values(byTarget).every(isListenerList))) continue;
+      // Tables of other shapes that happen to be empty (a child's keyed listeners) are no sign.
+      if (byType.some((byTarget) => Object.keys(byTarget).length > 0)) tables += 1;
       byType.forEach((byTarget) => Object.keys(byTarget).forEach((target) => targets.add(target)));
     }
+  }
+  if (tables === 0) {
+    throw new Error("No navigator's listener table found in the drawn tree: see how @react-navigation/core's useEventEmitter keeps its listeners now");
   }
   return [...targets];
 }
