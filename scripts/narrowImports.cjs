@@ -38,8 +38,9 @@ function narrowImports(root) {
   // without the stubs of its older API, and the share sheet without the incoming-share hook.
   // React Native's renderer proxy takes its few legacy renderer calls from the Fabric renderer.
   const rendererCalls = path.join(root, 'src', 'platform', 'rendererCalls.js');
-  // The app's own files, in every build, take the safe area's provider, hook and first metrics
-  // without the package's SafeAreaView.
+  // In the browser the app's own files take the safe area's provider, hook and first metrics
+  // without the package's SafeAreaView (from its ES modules, as the browser build resolves the
+  // package; the Android build takes its sources).
   const safeArea = path.join(root, 'src', 'platform', 'safeArea.js');
   const fromApp = path.join(root, 'src') + path.sep;
   const forApp = {
@@ -50,7 +51,7 @@ function narrowImports(root) {
   };
   return (origin, moduleName, platform) => {
     if (Object.hasOwn(forApp, moduleName) && platform !== 'web' && origin.startsWith(fromApp)) return forApp[moduleName];
-    if (moduleName === 'react-native-safe-area-context' && origin.startsWith(fromApp)) return safeArea;
+    if (moduleName === 'react-native-safe-area-context' && platform === 'web' && origin.startsWith(fromApp)) return safeArea;
     if (moduleName === '../Renderer/shims/ReactNative' && platform !== 'web' && origin.endsWith(RENDERER_PROXY)) return rendererCalls;
     if (moduleName === 'react-native-popup-menu') return popupMenu;
     if (moduleName === 'react-native-blob-util' && origin.includes(PDF_PACKAGE)) return blobUtilForPdf;

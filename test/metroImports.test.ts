@@ -203,11 +203,11 @@ describe('narrower entry points of libraries in the bundles', () => {
     parts.forEach((part) => expect(narrow[part]).toBe(whole[part]));
   });
 
-  test('the app takes the safe area\'s provider, insets hook and first metrics, the package\'s own, without its SafeAreaView, in every build', () => {
+  test('the browser build\'s app files take the safe area\'s provider, insets hook and first metrics, the package\'s own, without its SafeAreaView', () => {
     const origin = join(ROOT, 'src/app/Boot.tsx');
     const file = join(ROOT, 'src', 'platform', 'safeArea.js');
     expect(narrowImport(origin, 'react-native-safe-area-context', 'web')).toBe(file);
-    expect(narrowImport(origin, 'react-native-safe-area-context', 'android')).toBe(file);
+    expect(narrowImport(origin, 'react-native-safe-area-context', 'android')).toBeNull();
     expect(narrowImport(join(NAVIGATION, 'elements/lib/module/SafeAreaProviderCompat.js'), 'react-native-safe-area-context', 'web')).toBeNull();
     // Its files are the package's published modules, which jest does not load (it takes the package's sources).
     const source = readFileSync(file, 'utf8');
