@@ -219,7 +219,16 @@ describe('narrower entry points of libraries in the bundles', () => {
         return part;
       });
     });
-    const imported = new Set(appFiles().flatMap((path) => [...namesImported([path], 'react-native-safe-area-context')]));
+    const imported = new Set(
+      appFiles().flatMap((path) =>
+        [...readFileSync(path, 'utf8').matchAll(/import \{([^}]*)\} from 'react-native-safe-area-context'/g)].flatMap((match) =>
+          match[1]
+            .split(',')
+            .map((part) => part.trim())
+            .filter((part) => part && !part.startsWith('type ')),
+        ),
+      ),
+    );
     expect([...imported].sort()).toEqual(['SafeAreaProvider', 'initialWindowMetrics', 'useSafeAreaInsets']);
     expect(exported.sort()).toEqual([...imported].sort());
   });

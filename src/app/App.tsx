@@ -1,5 +1,6 @@
 import { MenuProvider } from 'react-native-popup-menu';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { firstWindowMetrics } from '../platform/windowMetrics';
 import { AlertHost } from '../platform/alert';
 import { MenuLayer } from '../widgets/DotsMenu';
 import { ToastHost } from '../platform/toast';
@@ -14,7 +15,7 @@ export type AppProps = {
 /** The app once loaded: toast host, popup-menu provider, route container. It holds no state. */
 export function App({ homeShown = false }: AppProps) {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={firstWindowMetrics}>
       <ToastHost>
         <ScreenArea>
           <MenuProvider SafeAreaComponent={MenuLayer}>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { firstWindowMetrics } from '../platform/windowMetrics';
 import { log } from '../base/logger';
 import { signedInUser } from '../base/session';
 import { startRouteFor } from '../base/startRoute';
@@ -104,7 +105,7 @@ export function Boot() {
   if (Loaded) return <Loaded homeShown={home} />;
   if (!home) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={firstWindowMetrics}>
       <View style={{ flex: 1 }} {...touchWatch}>
         <ScreenArea>
           <BootHome onLogoLoaded={logo?.loaded} />
