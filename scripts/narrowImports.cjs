@@ -38,8 +38,7 @@ function narrowImports(root) {
   // without the stubs of its older API, and the share sheet without the incoming-share hook.
   // React Native's renderer proxy takes its few legacy renderer calls from the Fabric renderer.
   const rendererCalls = path.join(root, 'src', 'platform', 'rendererCalls.js');
-  // In the browser the app's own files take the safe area's provider, hook and first metrics
-  // without the package's SafeAreaView (from its ES modules, as the browser build resolves the
+  // In the browser the app's own files take the safe area's provider and hook without the package's SafeAreaView (from its ES modules, as the browser build resolves the
   // package; the Android build takes its sources).
   const safeArea = path.join(root, 'src', 'platform', 'safeArea.js');
   const fromApp = path.join(root, 'src') + path.sep;

@@ -203,7 +203,7 @@ describe('narrower entry points of libraries in the bundles', () => {
     parts.forEach((part) => expect(narrow[part]).toBe(whole[part]));
   });
 
-  test('the browser build\'s app files take the safe area\'s provider, insets hook and first metrics, the package\'s own, without its SafeAreaView', () => {
+  test('the browser build\'s app files take the safe area\'s provider and insets hook, the package\'s own, without its SafeAreaView', () => {
     const origin = join(ROOT, 'src/app/Boot.tsx');
     const file = join(ROOT, 'src', 'platform', 'safeArea.js');
     expect(narrowImport(origin, 'react-native-safe-area-context', 'web')).toBe(file);
@@ -219,8 +219,10 @@ describe('narrower entry points of libraries in the bundles', () => {
         return part;
       });
     });
+    // The browser build takes a file's .web sibling where it has one.
+    const browserFiles = appFiles().filter((path) => !/\.(native|android|ios)\.tsx?$/.test(path) && !existsSync(path.replace(/\.(tsx?)$/, '.web.$1')));
     const imported = new Set(
-      appFiles().flatMap((path) =>
+      browserFiles.flatMap((path) =>
         [...readFileSync(path, 'utf8').matchAll(/import \{([^}]*)\} from 'react-native-safe-area-context'/g)].flatMap((match) =>
           match[1]
             .split(',')
@@ -229,7 +231,7 @@ describe('narrower entry points of libraries in the bundles', () => {
         ),
       ),
     );
-    expect([...imported].sort()).toEqual(['SafeAreaProvider', 'initialWindowMetrics', 'useSafeAreaInsets']);
+    expect([...imported].sort()).toEqual(['SafeAreaProvider', 'useSafeAreaInsets']);
     expect(exported.sort()).toEqual([...imported].sort());
   });
 

@@ -1,5 +1,6 @@
 import { navigationRef } from '../base/navigation';
-import { holdBrowserHistory, showAddress } from '../platform/browserHistory.web';
+import { holdBrowserHistory, leavePage, showAddress } from '../platform/browserHistory.web';
+import { leaveBy } from '../platform/closeApp.web';
 import { pressHardwareBack } from '../platform/useHardwareBack.web';
 import type { Routing } from './history';
 import { addressAfter, linking, openedPage } from './linking';
@@ -19,6 +20,7 @@ export function startRouting(): Routing {
   const opened = openedPage(window.location.pathname + window.location.search);
   let address = opened.address;
   holdBrowserHistory(address, pressBack);
+  leaveBy(leavePage);
   navigationRef.addListener('state', () => {
     address = addressAfter(address, navigationRef.getCurrentRoute()?.name);
     showAddress(address);

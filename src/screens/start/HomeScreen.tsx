@@ -9,8 +9,7 @@ import { useHardwareBack } from '../../platform/useHardwareBack';
 import { INSTITUTE_RED, VERIFIER_BLUE } from '../../base/messages';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { homeMoveFor } from './HomeScreen.logic';
-import { RoleButton } from '../../widgets/RoleButton';
-import { HomeLink } from '../../widgets/HomeLink';
+import { HomeLink, RoleButton } from '../../widgets/HomeTouch';
 import { HomeLogo } from '../../widgets/HomeLogo';
 
 export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
