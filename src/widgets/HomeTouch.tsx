@@ -3,10 +3,11 @@ import { homeTouchLook, type HomeLinkProps, type RoleButtonProps } from './homeT
 import { touchRoom } from './touchArea';
 
 /** One of the home screen's role buttons. */
-export function RoleButton({ label, look, onPress }: RoleButtonProps) {
+export function RoleButton({ label, color, gap, onPress }: RoleButtonProps) {
+  // The gap is the touchable's own, less its touch room, so the focus ring stays on the pill.
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.touch} onPress={onPress}>
-      <View style={[homeTouchLook.pill, look]}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} style={[styles.touch, { marginTop: gap - ROOM }]} onPress={onPress}>
+      <View style={[homeTouchLook.pill, { backgroundColor: color }]}>
         <Text style={homeTouchLook.label}>{label}</Text>
       </View>
     </Pressable>
@@ -22,4 +23,6 @@ export function HomeLink({ label, onPress }: HomeLinkProps) {
   );
 }
 
-const styles = StyleSheet.create({ touch: touchRoom(4) });
+const ROOM = 4;
+
+const styles = StyleSheet.create({ touch: { ...touchRoom(ROOM), width: 300, maxWidth: '90%' } });

@@ -26,17 +26,18 @@ const PAGE_BUTTON: CSSProperties = {
   touchAction: 'manipulation',
 };
 
-// The room for touches of touchRoom(4).
-const ROLE_BUTTON: CSSProperties = { ...PAGE_BUTTON, margin: '-4px 0', padding: '4px 0' };
+// 300 wide (less on a narrow screen), with the room for touches of touchRoom(4).
+const ROLE_BUTTON: CSSProperties = { ...PAGE_BUTTON, width: 300, maxWidth: '90%', padding: '4px 0', marginBottom: -4 };
 
 // homeTouchLook.link's place and size.
 const LINK: CSSProperties = { ...PAGE_BUTTON, justifyContent: 'center', marginTop: 16, minHeight: 48, padding: '0 12px' };
 
 /** One of the home screen's role buttons. */
-export function RoleButton({ label, look, onPress }: RoleButtonProps) {
+export function RoleButton({ label, color, gap, onPress }: RoleButtonProps) {
+  // The gap is the button's own, less its touch room, so the focus ring stays on the pill.
   return (
-    <button type="button" aria-label={label} style={ROLE_BUTTON} onClick={onPress}>
-      <View style={[homeTouchLook.pill, look]}>
+    <button type="button" role="button" aria-label={label} style={{ ...ROLE_BUTTON, marginTop: gap - 4 }} onClick={onPress}>
+      <View style={[homeTouchLook.pill, { backgroundColor: color }]}>
         <Text style={homeTouchLook.label}>{label}</Text>
       </View>
     </button>

@@ -54,12 +54,14 @@ export function RoleChooser({ onLogoLoaded }: { onLogoLoaded?: () => void } = {}
         <HomeLogo onLoad={onLogoLoaded} />
         <RoleButton
           label="SIGN IN AS VERIFIER"
-          look={styles.verifier}
+          color={VERIFIER_BLUE}
+          gap={20}
           onPress={() => moveTo('VerifierLoginScreen', { LAT: '', LONG: '' })}
         />
         <RoleButton
           label="SIGN IN AS INSTITUTE"
-          look={styles.institute}
+          color={INSTITUTE_RED}
+          gap={10}
           onPress={() => moveTo('InstitueLoginScreen', { LAT: '', LONG: '' })}
         />
         <HomeLink label="Sign in as student" onPress={() => moveTo('StudentLoginScreen')} />
@@ -74,6 +76,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontFamily: 'Roboto', textAlign: 'center' },
   titleBlue: { color: VERIFIER_BLUE },
   titleGrey: { color: '#91A1C2' },
-  verifier: { backgroundColor: VERIFIER_BLUE, marginTop: 20 },
-  institute: { backgroundColor: INSTITUTE_RED, marginTop: 10 },
 });
