@@ -25,12 +25,12 @@ export const BUDGETS: Budget[] = [
     origin: `the minimal page's ${MINIMAL_PAGE.firstScreenJs} bytes × ${GOALS.firstScreenJs}`,
   },
   {
-    // A ceiling: the web build's JavaScript was 1,191,599 bytes on 2027-01-03 (the first screen's
-    // script, the rest of the app, the sealing, connectivity and decoder chunks), with about 5 %
+    // A ceiling: the web build's JavaScript was 1,198,159 bytes on 2027-01-03 (the first screen's
+    // script, the rest of the app, the sealing, connectivity and decoder chunks), with about 4 %
     // room. It has no goal against the minimal page: the app's screens are most of it.
     figure: 'Web bundle (JavaScript)',
     bytes: 1_250_000,
-    origin: 'a ceiling: 1,191,599 bytes on 2027-01-03 and about 5 % room',
+    origin: 'a ceiling: 1,198,159 bytes on 2027-01-03 and about 4 % room',
   },
   {
     figure: 'Android bundle (Hermes bytecode)',
