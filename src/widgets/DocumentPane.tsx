@@ -1,7 +1,7 @@
 import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type JSX, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { images } from '../images';
-import { documentFolder, downloadToDocuments, openDownloaded } from '../platform/download';
+import { downloadToDocuments, openDownloaded } from '../platform/download';
 import { log } from '../base/logger';
 import { DOWNLOAD_FAILED } from '../base/messages';
 import { showToastMsg } from '../platform/toast';
@@ -9,53 +9,7 @@ import { PdfView } from '../platform/PdfView';
 import { ActivitySpinner } from '../platform/ActivitySpinner';
 import { useAfterFirstDrawing } from './useAfterFirstDrawing';
 import type { Busy } from './useBusy';
-
-const FALLBACK_NAME = 'document.pdf';
-
-/** The file name a download of the address is saved under: the text after the last "/". */
-export function fileNameOf(address: string): string {
-  const segment = address.slice(address.lastIndexOf('/') + 1);
-  // These would name the folder itself or its parent, or are refused by the file system.
-  if (segment === '' || segment === '.' || segment === '..' || segment.includes('\0')) return FALLBACK_NAME;
-  return segment;
-}
-
-/** Where a downloaded document is kept: the app's document folder, "/", and the address's last segment. */
-export function getLocalPath(address: string): string {
-  return `${documentFolder()}/${fileNameOf(address)}`;
-}
-
-// A percent sign followed by two hexadecimal digits is an escape the address already carries.
-const ESCAPE = /(%[0-9A-Fa-f]{2})/;
-
-/**
- * encodeURI's whole-address encoding of what still needs it: escapes already in the address are
- * kept as they are (a service that sends "My%20Cert.pdf" means that file, not "My%2520Cert.pdf"),
- * and only a percent sign that starts no escape becomes %25. Null when the address cannot be
- * encoded (a lone surrogate).
- */
-export function encodeWholeAddress(address: string): string | null {
-  try {
-    // With the capturing split the escapes sit at the odd places.
-    return address
-      .split(ESCAPE)
-      .map((part, place) => (place % 2 === 1 ? part : encodeURI(part)))
-      .join('');
-  } catch {
-    return null;
-  }
-}
-
-/** Only web addresses are fetched; anything else counts as a failed load. */
-export function isWebAddress(address: string): boolean {
-  return /^https?:\/\/[^/?#\s]/i.test(address);
-}
-
-/** The address the PDF view loads, or null when it cannot be loaded at all. */
-export function addressToLoad(address: string, encode: boolean): string | null {
-  const target = encode ? encodeWholeAddress(address) : address;
-  return target !== null && isWebAddress(target) ? target : null;
-}
+import { addressToLoad, fileNameOf, isWebAddress } from './documentAddress';
 
 const OPEN_DELAY_MS = 500;
 const FAILED_CLOSE_DELAY_MS = 2000;

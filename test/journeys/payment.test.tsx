@@ -1,4 +1,5 @@
 import '../paid/appMocks';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 import { moveTo, navigationRef } from '../../src/base/navigation';
@@ -129,6 +130,25 @@ describe('"OK" on the success page', () => {
     expect(await screen.findByText('Document ID : DOC-7')).toBeTruthy();
     expect(scans()).toHaveLength(2);
     expect(scans()[1].fields).toEqual(scans()[0].fields);
+  });
+
+  test('pressed before the welcome page was reported, its re-scan is the one that report waits for', async () => {
+    const rescan = held({ json: PAID_SCAN });
+    server.on('/api/scan', rescan.answer);
+    server.on(STATUS_PATH, { json: COMPLETED });
+    await openPayment();
+    reportNavigation(STATUS);
+    await waitFor(() => expect(currentRoute()).toBe('SuccessTransaction'));
+    await pressOk();
+    await waitFor(() => expect(scans()).toHaveLength(1));
+    // The welcome page comes while the re-scan of "OK" is out.
+    reportNavigation(WELCOME);
+    rescan.release();
+    expect(await screen.findByText('Document ID : DOC-7')).toBeTruthy();
+    await untilAnswersHandled(answersRead, '/api/scan');
+    expect(scans()).toHaveLength(1);
+    expect(statusToasts()).toEqual(['Status = 1']);
+    expect(stackRoutes().filter((name) => name === 'CertificateViewScreen')).toHaveLength(1);
   });
 
   test.each([
@@ -293,6 +313,51 @@ describe('late answers', () => {
     expect(currentRoute()).toBe('AboutUs');
     expect(statusToasts()).toEqual([]);
     expect((await storedRecords()).CERTIFICATESCANNEDDATA).toBeNull();
+    expect(scanOrvoData).toEqual([]);
+  });
+
+  test.each([
+    ['no answer', { drop: true } as const, SOMETHING_WRONG],
+    ['an inactive document', { json: { status: '1', publish: '0' } }, 'QR code part of the system. But certificate is inactive now'],
+  ])('after a re-scan with %s returned to the main screen, the status check answering afterwards still opens the success page', async (_name, rescan, toast) => {
+    const status = held({ json: COMPLETED });
+    server.on('/api/scan', rescan);
+    server.on(STATUS_PATH, status.answer);
+    await openPayment();
+    reportNavigation(STATUS);
+    reportNavigation(WELCOME);
+    expect(await screen.findByText(toast)).toBeTruthy();
+    await waitFor(() => expect(currentRoute()).toBe('VerifierMainScreen'));
+    status.release();
+    await waitFor(() => expect(currentRoute()).toBe('SuccessTransaction'));
+    expect(await screen.findByText('Transaction ID : MOJO-9')).toBeTruthy();
+  });
+
+  test('the user leaves while the paid document is being stored: it is stored, but nothing is listed or opened', async () => {
+    server.on('/api/scan', { json: PAID_SCAN });
+    let release = () => {};
+    const writing = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const write = jest.mocked(AsyncStorage.setItem);
+    const realWrite = write.getMockImplementation();
+    const stored = jest.fn();
+    await openPayment();
+    // The next write is the paid document's; it finishes once the user has left.
+    write.mockImplementationOnce(async (key, value) => {
+      stored(key);
+      await writing;
+      return realWrite?.(key, value);
+    });
+    reportNavigation(WELCOME);
+    await waitFor(() => expect(stored).toHaveBeenCalledWith('CERTIFICATESCANNEDDATA'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(currentRoute()).toBe('VerifierMainScreen'));
+    release();
+    await waitFor(async () => expect((await storedRecords()).CERTIFICATESCANNEDDATA).toEqual(PAID_SCAN));
+    await act(async () => {});
+    expect(currentRoute()).toBe('VerifierMainScreen');
+    expect(stackRoutes()).not.toContain('CertificateViewScreen');
     expect(scanOrvoData).toEqual([]);
   });
 
@@ -482,5 +547,35 @@ describe('a payment link while another role is signed in', () => {
     fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     await waitFor(() => expect(currentRoute()).toBe('PaymentWebView'));
     expect(paymentRequests().map((r) => fieldsOf(r).user_id)).toEqual(['42']);
+  });
+});
+
+describe('two payments in a row', () => {
+  const SECOND_KEY = 'PAID-KEY-2';
+  const SECOND_SCAN = paidScanAnswer({ serial_no: 'DOC-9', certificate_filename: 'https://docs.test/9.pdf' }, 'MOJO-11');
+
+  /** One payment from the main screen to its paid document, "OK" sending the re-scan. */
+  async function payFor(key: string, document: string) {
+    act(() => moveTo('PaymentWebView', { url: GATEWAY_PAGE, key, userName: 'verifier1', userId: '42' }));
+    await waitFor(() => expect(currentRoute()).toBe('PaymentWebView'));
+    reportNavigation(STATUS);
+    await waitFor(() => expect(currentRoute()).toBe('SuccessTransaction'));
+    await pressOk();
+    expect(await screen.findByText(`Document ID : ${document}`)).toBeTruthy();
+  }
+
+  test('the second payment\'s "OK" shows the second document, never the first', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    server.on('/api/scan', (request) => ({ json: fieldsOf(request).key === SECOND_KEY ? SECOND_SCAN : PAID_SCAN }));
+    server.on(STATUS_PATH, { json: COMPLETED });
+    await renderApp({ store: { USERDATA: VERIFIER }, expectRoute: 'VerifierMainScreen' });
+    await payFor('PAID-KEY-1', 'DOC-7');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(currentRoute()).toBe('VerifierMainScreen'));
+    expect(stackRoutes()).not.toContain('PaymentWebView');
+    await payFor(SECOND_KEY, 'DOC-9');
+    expect(screen.queryByText('Document ID : DOC-7')).toBeNull();
+    expect(scans().map((request) => fieldsOf(request).key)).toEqual(['PAID-KEY-1', SECOND_KEY]);
+    expect((await storedRecords()).CERTIFICATESCANNEDDATA).toEqual(SECOND_SCAN);
   });
 });

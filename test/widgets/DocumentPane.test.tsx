@@ -1,14 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import {
-  addressToLoad,
-  DocumentPane,
-  downloadFile,
-  encodeWholeAddress,
-  fileNameOf,
-  getLocalPath,
-} from '../../src/widgets/DocumentPane';
+import { DocumentPane, downloadFile } from '../../src/widgets/DocumentPane';
+import { getLocalPath } from '../../src/widgets/documentAddress';
 import { DOWNLOAD_FAILED } from '../../src/base/messages';
 import { ToastHost } from '../../src/platform/toast';
 import { failPdfLoad, holdPdfLoad, lastShownDocument, releasePdfLoad, resetPdf, shownDocuments } from '../support/pdf';
@@ -21,52 +15,6 @@ jest.mock('expo-file-system', () =>
 
 jest.mock('expo-intent-launcher', () => ({ __esModule: true, startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 jest.mock('expo-sharing', () => ({ __esModule: true, isAvailableAsync: jest.fn(async () => false), shareAsync: jest.fn() }));
-
-describe('document addresses', () => {
-  test.each([
-    ['spaces', 'https://h.example/docs/My File.pdf', 'https://h.example/docs/My%20File.pdf'],
-    ['non-ASCII', 'https://h.example/Zeugnis-ä€.pdf', 'https://h.example/Zeugnis-%C3%A4%E2%82%AC.pdf'],
-    ['escapes already there kept', 'https://h.example/My%20Cert.pdf', 'https://h.example/My%20Cert.pdf'],
-    ['lower-case escapes kept', 'https://h.example/%c3%a4 b.pdf', 'https://h.example/%c3%a4%20b.pdf'],
-    ['encoded and raw mixed', 'https://h.example/My%20Cert ä.pdf', 'https://h.example/My%20Cert%20%C3%A4.pdf'],
-    ['a percent sign that starts no escape', 'https://h.example/100%.pdf?p=%zz&q=%4', 'https://h.example/100%25.pdf?p=%25zz&q=%254'],
-    ['an escaped percent sign stays one', 'https://h.example/a%2520b.pdf', 'https://h.example/a%2520b.pdf'],
-    ['reserved kept', "https://u@h.example/p;q/a-_.!~*'()?x=1&y=+$,#f", "https://u@h.example/p;q/a-_.!~*'()?x=1&y=+$,#f"],
-    ['brackets and quotes escaped', 'https://h.example/a"b<c>[d]{e}|f\\g^h`i', 'https://h.example/a%22b%3Cc%3E%5Bd%5D%7Be%7D%7Cf%5Cg%5Eh%60i'],
-    ['lone surrogate', 'https://h.example/\uD800.pdf', null],
-  ])('whole-address encoding: %s', (_name, address, encoded) => {
-    expect(encodeWholeAddress(address)).toBe(encoded);
-  });
-
-  test.each([
-    ['last segment', 'https://h.example/a/b/cert.pdf', 'cert.pdf'],
-    ['query kept, nothing decoded', 'https://h.example/get/cert%201.pdf?v=2#p', 'cert%201.pdf?v=2#p'],
-    ['no slash: whole address', 'cert.pdf', 'cert.pdf'],
-    ['empty segment', 'https://h.example/docs/', 'document.pdf'],
-    ['dot', 'https://h.example/docs/.', 'document.pdf'],
-    ['dot dot', 'https://h.example/docs/..', 'document.pdf'],
-    ['NUL', 'https://h.example/docs/a\0b.pdf', 'document.pdf'],
-  ])('local file name: %s', (_name, address, name) => {
-    expect(fileNameOf(address)).toBe(name);
-    expect(getLocalPath(address)).toBe(`file:///data/user/0/app/files/${name}`);
-  });
-
-  test('two addresses ending in the same segment share a local path', () => {
-    expect(getLocalPath('https://a.example/x/c.pdf')).toBe(getLocalPath('https://b.example/y/c.pdf'));
-  });
-
-  test.each([
-    ['https://h.example/a b.pdf', true, 'https://h.example/a%20b.pdf'],
-    ['https://h.example/a b.pdf', false, 'https://h.example/a b.pdf'],
-    ['http://127.0.0.1:9/c.pdf', true, 'http://127.0.0.1:9/c.pdf'],
-    ['file:///etc/passwd', true, null],
-    ['javascript:alert(1)', false, null],
-    ['', true, null],
-    ['https://h.example/\uD800.pdf', true, null],
-  ])('address to load: %j (encode %s)', (address, encode, expected) => {
-    expect(addressToLoad(address, encode)).toBe(expected);
-  });
-});
 
 describe('DocumentPane', () => {
   beforeEach(() => resetPdf());
