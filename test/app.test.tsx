@@ -77,6 +77,19 @@ describe('moveTo and the hardware back button', () => {
     expect(stackRoutes()).toEqual(['HandleLogin', 'HomeScreen', 'VerifierLoginScreen']);
   });
 
+  test('a move made while the route container is down changes nothing and complains of nothing', async () => {
+    const { unmount } = renderStack();
+    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
+    unmount();
+    const complaint = jest.spyOn(console, 'error');
+    act(() => moveTo('VerifierLoginScreen'));
+    expect(complaint).not.toHaveBeenCalled();
+    complaint.mockRestore();
+    renderStack();
+    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
+    expect(stackRoutes()).toEqual(['HandleLogin', 'HomeScreen']);
+  });
+
   test('the last registered handler answers first; a covered screen keeps its handler', async () => {
     renderStack();
     await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));

@@ -6,7 +6,7 @@ import { startTransition, useEffect, useState } from 'react';
  * view, which starts its own loading once drawn anyway) in the update that follows; one drawn
  * before it has anything to show is not ready yet.
  */
-export function useAfterFirstDrawing(ready = true): boolean {
+export function useAfterFirstDrawing(ready: boolean): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
     if (ready) startTransition(() => setAfter(true));
