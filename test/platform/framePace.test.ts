@@ -47,7 +47,7 @@ describe('the frame pace', () => {
     expect(decode.mock.calls).toEqual([['frame-2']]);
   });
 
-  test('stopped while a frame is decoded, its text is not reported; a frame callback that still comes takes nothing', async () => {
+  test('stopped (twice) while a frame is decoded, its text is not reported; a frame callback that still comes takes nothing', async () => {
     const { video, present } = fakeVideo();
     const decoded = later<string | null>();
     const grab = jest.fn(async () => 'frame');
@@ -56,6 +56,7 @@ describe('the frame pace', () => {
     present();
     await flush();
     expect(grab).toHaveBeenCalledTimes(1);
+    pace.stop();
     pace.stop();
     decoded.settle('CODE-1');
     await flush();

@@ -72,12 +72,25 @@ describe('an update after a press', () => {
     expect(update).toHaveBeenCalledTimes(1);
   });
 
+  // The touches down come with each release: none means none, whatever the watch missed before.
   test.each([
-    // The touches down come with each release: a finger whose own start was not heard holds nothing.
     ['a release of the last finger heard, while one never heard is down', touch([1], [3])],
     ['a release that lists no touches still down', touch([1], undefined)],
   ])('%s lets it run', (_name, release) => {
     watch.touchWatch.onTouchStart(touch([1], [1]));
+    watch.afterPress(update);
+    watch.touchWatch.onTouchEnd(release);
+    jest.advanceTimersByTime(0);
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['says no touch is down', touch([2], [])],
+    ['lists no touches still down', touch([2], undefined)],
+  ])('a finger whose release was missed holds nothing once a later release %s', (_name, release) => {
+    // The first finger's end never reached the view.
+    watch.touchWatch.onTouchStart(touch([1], [1]));
+    watch.touchWatch.onTouchStart(touch([2], [1, 2]));
     watch.afterPress(update);
     watch.touchWatch.onTouchEnd(release);
     jest.advanceTimersByTime(0);
@@ -105,5 +118,24 @@ describe('an update after a press', () => {
     const third = jest.fn();
     watch.afterPress(third);
     expect(third).toHaveBeenCalledTimes(1);
+  });
+
+  test('the longest wait ends with the updates it held: a finger put down afterwards is still waited for', () => {
+    watch.touchWatch.onTouchStart(touch([1], [1]));
+    watch.afterPress(update);
+    jest.advanceTimersByTime(100);
+    watch.afterPress(update);
+    watch.touchWatch.onTouchEnd(touch([1], []));
+    jest.advanceTimersByTime(0);
+    expect(update).toHaveBeenCalledTimes(2);
+    watch.touchWatch.onTouchStart(touch([2], [2]));
+    // Past the time the first wait would have ended: the finger down now is not forgotten.
+    jest.advanceTimersByTime(2000);
+    const later = jest.fn();
+    watch.afterPress(later);
+    expect(later).not.toHaveBeenCalled();
+    watch.touchWatch.onTouchEnd(touch([2], []));
+    jest.advanceTimersByTime(0);
+    expect(later).toHaveBeenCalledTimes(1);
   });
 });
