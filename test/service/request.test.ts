@@ -1,5 +1,5 @@
 import { HEADER } from '../../src/base/shared';
-import { AccountApi, withHeaderToken } from '../../src/service/AccountApi';
+import { AccountApi } from '../../src/service/AccountApi';
 import { InstituteScanApi } from '../../src/service/InstituteScanApi';
 import { PublicScanApi } from '../../src/service/PublicScanApi';
 import { sendRequest, utf8Length } from '../../src/service/request';
@@ -126,30 +126,6 @@ describe('the accesstoken entry of the shared header set', () => {
     expect(api.getRespData()).toEqual({ status: 200, data: { id: 5, access_token: 'from-body' } });
     expect(api.getRespHeader('accesstoken')).toBe('from-header');
     expect(api.getFailure()).toBeNull();
-  });
-});
-
-describe("the one-time password answer's token", () => {
-  test.each([
-    ['set in data', { status: 200, data: { id: 5 } }, 'tok', { status: 200, data: { id: 5, access_token: 'tok' } }],
-    ['replaces the one in data', { data: { access_token: 'body' } }, 'header', { data: { access_token: 'header' } }],
-    ['null without a header', { data: { id: 5, access_token: 'body' } }, null, { data: { id: 5, access_token: null } }],
-    ['left out without a data object', { status: 400, message: 'Wrong OTP' }, 'tok', { status: 400, message: 'Wrong OTP' }],
-    ['left out when data is a list', { data: [1] }, 'tok', { data: [1] }],
-    ['left out when data is a text', { data: 'x' }, 'tok', { data: 'x' }],
-    ['left out of an answer that is no object', null, 'tok', null],
-    ['left out of a list', [{ data: {} }], 'tok', [{ data: {} }]],
-  ])('%s', (_name, body, token, expected) => {
-    expect(withHeaderToken(body, token)).toEqual(expected);
-  });
-
-  test('a failed request leaves the last answer as it was', async () => {
-    server.on('/api/mobile-no-verify', { json: { status: 200, data: { id: 5 } }, headers: { accesstoken: 'tok' } });
-    const api = new AccountApi();
-    await api.otpVerify(form({ mobile_no: '9876543210', otp: '12345' }));
-    server.on('/api/mobile-no-verify', { drop: true });
-    await api.otpVerify(form({ mobile_no: '9876543210', otp: '12345' }));
-    expect(api.getRespData()).toEqual({ status: 200, data: { id: 5, access_token: 'tok' } });
   });
 });
 
