@@ -4,21 +4,25 @@
  * browser's own online and offline events feed the flag. NetInfo is the test setup's fake; the
  * browser's events are faked at the onlineEvents boundary.
  */
-type FakeNetInfo = { default: { __setConnected: (connected: boolean) => void } };
+type FakeNetInfo = { default: { __setConnected: (connected: boolean) => void; refresh: () => Promise<object> } };
 
 let failuresLeft = 0;
-let mockTellOnline: ((online: boolean) => void) | null = null;
+/** Every follower of the browser's events, as the window would keep each listener added. */
+let mockFollowers: ((online: boolean) => void)[] = [];
 
 jest.mock('../../src/platform/onlineEvents', () => ({
   followOnlineEvents: (changed: (online: boolean) => void) => {
-    mockTellOnline = changed;
+    mockFollowers.push(changed);
   },
 }));
+
+/** The browser going online or offline. */
+const tellOnline = (online: boolean) => mockFollowers.forEach((changed) => changed(online));
 
 beforeEach(() => {
   jest.resetModules();
   jest.useFakeTimers();
-  mockTellOnline = null;
+  mockFollowers = [];
 });
 
 afterEach(() => {
@@ -28,6 +32,7 @@ afterEach(() => {
 type Loaded = {
   connectivity: typeof import('../../src/platform/connectivity');
   shared: typeof import('../../src/base/shared');
+  logger: typeof import('../../src/base/logger');
   netInfo: () => FakeNetInfo['default'];
 };
 
@@ -45,6 +50,7 @@ function load(): Loaded {
   return {
     connectivity,
     shared: require('../../src/base/shared'),
+    logger: require('../../src/base/logger'),
     // The library as the app got it, once it has loaded.
     netInfo: () => (require('@react-native-community/netinfo') as FakeNetInfo).default,
   };
@@ -91,9 +97,9 @@ describe('the connectivity library loaded late', () => {
     connectivity.onConnectivityChange((connected) => heard.push(connected));
     await settle();
     expect(failuresLeft).toBe(0);
-    expect(mockTellOnline).not.toBeNull();
+    expect(mockFollowers).toHaveLength(1);
 
-    mockTellOnline!(false);
+    tellOnline(false);
     expect(shared.ISNETCONNECTED).toBe(false);
     expect(heard).toEqual([false]);
     // The import tried on the offline event fails no more here; the library answers with its state.
@@ -105,9 +111,67 @@ describe('the connectivity library loaded late', () => {
     expect(heard).toEqual([false, true]);
     // Loaded, a browser event asks the library for a fresh reading instead of feeding the flag itself.
     netInfo().__setConnected(false);
-    mockTellOnline!(true);
+    tellOnline(true);
     await settle();
     expect(heard).toEqual([false, true, false, false]);
     expect(shared.ISNETCONNECTED).toBe(false);
+  });
+
+  test('a refresh that fails is caught and logged, and the flag keeps the last reading', async () => {
+    failuresLeft = 0;
+    const { connectivity, shared, logger, netInfo } = load();
+    connectivity.onConnectivityChange(() => undefined);
+    await settle();
+    const warn = jest.spyOn(logger.log, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(netInfo(), 'refresh').mockRejectedValue(new Error('No reading'));
+    tellOnline(false);
+    await settle();
+    expect(warn).toHaveBeenCalledWith('Could not read the connection state', expect.any(Error));
+    expect(shared.ISNETCONNECTED).toBe(true);
+  });
+});
+
+describe('one load and one listener at a time', () => {
+  test("started again and subscribed to, the source follows the browser's events once", async () => {
+    failuresLeft = 1;
+    const { connectivity } = load();
+    const heard: boolean[] = [];
+    connectivity.watchConnectivity();
+    connectivity.onConnectivityChange((connected) => heard.push(connected));
+    await settle();
+    expect(mockFollowers).toHaveLength(1);
+    tellOnline(false);
+    expect(heard).toEqual([false]);
+  });
+
+  test('a browser event while the first import is still out imports nothing more: each change then comes once', async () => {
+    failuresLeft = 0;
+    const { connectivity, netInfo } = load();
+    const heard: boolean[] = [];
+    connectivity.onConnectivityChange((connected) => heard.push(connected));
+    tellOnline(true);
+    await settle();
+    // The browser's event, then the library's first reading.
+    expect(heard).toEqual([true, true]);
+    netInfo().__setConnected(false);
+    expect(heard).toEqual([true, true, false]);
+  });
+
+  test('a browser event while a retry waits takes its place: the next try comes after the new wait only', async () => {
+    failuresLeft = 2;
+    const { connectivity } = load();
+    const heard: boolean[] = [];
+    connectivity.onConnectivityChange((connected) => heard.push(connected));
+    await settle();
+    // The first failure set a wait of a second; the event's try fails too and sets one of two.
+    tellOnline(false);
+    await settle();
+    expect(failuresLeft).toBe(0);
+    jest.advanceTimersByTime(1999);
+    await settle();
+    expect(heard).toEqual([false]);
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(heard).toEqual([false, true]);
   });
 });
