@@ -7,7 +7,7 @@ import { scanOrvoData, setValue } from '../../src/base/shared';
 import { paidScanAnswer } from '../../refservice/src/paidScan';
 import { cameraIsMounted, resetCamera } from '../support/camera';
 import { currentRoute, pressHardwareBack, renderApp, seedStore, stackRoutes, storedRecords } from '../support/app';
-import { fieldsOf, startTestServer, type Answer, type TestServer } from '../support/server';
+import { fieldsOf, startTestServer, type Answer, type Handler, type TestServer } from '../support/server';
 import { untilAnswersHandled, watchAnswersRead } from '../support/answers';
 import { clearSystemToasts, systemToasts } from '../support/systemToast';
 import { reportNavigation, webViewIsMounted, webViewProps } from '../support/webview';
@@ -79,6 +79,15 @@ async function openPayment(store: Record<string, unknown> = {}) {
   await waitFor(() => expect(currentRoute()).toBe('PaymentWebView'));
 }
 
+/** A completed payment's status page has opened the success page; `rescan` answers the paid re-scan. */
+async function onSuccessPage(rescan: Handler | Answer) {
+  server.on('/api/scan', rescan);
+  server.on(STATUS_PATH, { json: COMPLETED });
+  await openPayment();
+  reportNavigation(STATUS);
+  await waitFor(() => expect(currentRoute()).toBe('SuccessTransaction'));
+}
+
 async function pressOk() {
   fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
 }
@@ -86,11 +95,7 @@ async function pressOk() {
 describe('"OK" on the success page', () => {
   test('pressed before the re-scan answers, waits under the busy overlay and opens the paid document', async () => {
     const rescan = held({ json: PAID_SCAN });
-    server.on('/api/scan', rescan.answer);
-    server.on(STATUS_PATH, { json: COMPLETED });
-    await openPayment();
-    reportNavigation(STATUS);
-    await waitFor(() => expect(currentRoute()).toBe('SuccessTransaction'));
+    await onSuccessPage(rescan.answer);
     reportNavigation(WELCOME);
     await waitFor(() => expect(scans()).toHaveLength(1));
     // A second press before the overlay is drawn changes nothing.
@@ -115,11 +120,7 @@ describe('"OK" on the success page', () => {
     ['no answer', { drop: true } as const],
     ['an answer that opens nothing', { json: { status: '0', publish: '0', message: 'No payment has been received for this document.' } }],
   ])('after a re-scan with %s under the success page, sends it once more and opens the document', async (_name, first) => {
-    server.on('/api/scan', inTurn(first, { json: PAID_SCAN }));
-    server.on(STATUS_PATH, { json: COMPLETED });
-    await openPayment();
-    reportNavigation(STATUS);
-    await waitFor(() => expect(currentRoute()).toBe('SuccessTransaction'));
+    await onSuccessPage(inTurn(first, { json: PAID_SCAN }));
     reportNavigation(WELCOME);
     await waitFor(() => expect(scans()).toHaveLength(1));
     // The failure is left to "OK": the success page stays, with nothing said against it.
@@ -134,11 +135,7 @@ describe('"OK" on the success page', () => {
 
   test('pressed before the welcome page was reported, its re-scan is the one that report waits for', async () => {
     const rescan = held({ json: PAID_SCAN });
-    server.on('/api/scan', rescan.answer);
-    server.on(STATUS_PATH, { json: COMPLETED });
-    await openPayment();
-    reportNavigation(STATUS);
-    await waitFor(() => expect(currentRoute()).toBe('SuccessTransaction'));
+    await onSuccessPage(rescan.answer);
     await pressOk();
     await waitFor(() => expect(scans()).toHaveLength(1));
     // The welcome page comes while the re-scan of "OK" is out.
@@ -156,11 +153,7 @@ describe('"OK" on the success page', () => {
     ['no answer, Back', { drop: true } as const, async () => pressHardwareBack()],
     ['an answer that opens nothing, "OK"', { json: { status: '0', publish: '0', message: 'No payment has been received for this document.' } }, pressOk],
   ])('when the re-scan and its one repeat both give %s says the payment was received and returns to the main screen', async (_name, answer, leave) => {
-    server.on('/api/scan', answer);
-    server.on(STATUS_PATH, { json: COMPLETED });
-    await openPayment();
-    reportNavigation(STATUS);
-    await waitFor(() => expect(currentRoute()).toBe('SuccessTransaction'));
+    await onSuccessPage(answer);
     reportNavigation(WELCOME);
     await waitFor(() => expect(scans()).toHaveLength(1));
     await untilAnswersHandled(answersRead, '/api/scan');
@@ -363,11 +356,7 @@ describe('late answers', () => {
 
   test('once the welcome page was reached under the success page, the gateway page is dropped', async () => {
     const rescan = held({ json: PAID_SCAN });
-    server.on('/api/scan', rescan.answer);
-    server.on(STATUS_PATH, { json: COMPLETED });
-    await openPayment();
-    reportNavigation(STATUS);
-    await waitFor(() => expect(currentRoute()).toBe('SuccessTransaction'));
+    await onSuccessPage(rescan.answer);
     expect(webViewIsMounted()).toBe(true);
     reportNavigation(WELCOME);
     await waitFor(() => expect(webViewIsMounted()).toBe(false));
@@ -390,11 +379,7 @@ describe('Back on the payment\'s pages', () => {
 
   test('on the success page does what "OK" does: waits for the re-scan and opens the paid document', async () => {
     const rescan = held({ json: PAID_SCAN });
-    server.on('/api/scan', rescan.answer);
-    server.on(STATUS_PATH, { json: COMPLETED });
-    await openPayment();
-    reportNavigation(STATUS);
-    await waitFor(() => expect(currentRoute()).toBe('SuccessTransaction'));
+    await onSuccessPage(rescan.answer);
     reportNavigation(WELCOME);
     await waitFor(() => expect(scans()).toHaveLength(1));
     pressHardwareBack();
