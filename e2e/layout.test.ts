@@ -76,6 +76,23 @@ describe('the screens as drawn on a 412-wide phone', () => {
     }
   });
 
+  test("the home screen's title stands lower than the top by 30 % of the window's width", async () => {
+    const session = await openPhone();
+    try {
+      // Measured on the title in the page at one moment (the boot's drawing may be swapped for the
+      // shell's meanwhile).
+      const measured = await session.page.waitForFunction((title) => {
+        const heading = [...document.querySelectorAll('[role="heading"]')].find((n) => n.textContent?.trim() === title && n.getBoundingClientRect().width > 0);
+        return heading ? { top: heading.getBoundingClientRect().top, width: window.innerWidth } : null;
+      }, TITLE);
+      const { top, width } = (await measured.jsonValue())!;
+      expect(top).toBeCloseTo(width * 0.3, 1);
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+
   test('titles without a back arrow are centred on the screen; after an arrow every title starts at the same place', async () => {
     const session = await openPhone();
     try {

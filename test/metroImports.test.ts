@@ -203,7 +203,7 @@ describe('narrower entry points of libraries in the bundles', () => {
     parts.forEach((part) => expect(narrow[part]).toBe(whole[part]));
   });
 
-  test('the browser build\'s app files take the safe area\'s provider and insets hook, the package\'s own, without its SafeAreaView', () => {
+  test('the browser build\'s app files take the safe area\'s provider, insets context and insets hook, the package\'s own, without its SafeAreaView', () => {
     const origin = join(ROOT, 'src/app/Boot.tsx');
     const file = join(ROOT, 'src', 'platform', 'safeArea.js');
     expect(narrowImport(origin, 'react-native-safe-area-context', 'web')).toBe(file);
@@ -231,7 +231,7 @@ describe('narrower entry points of libraries in the bundles', () => {
         ),
       ),
     );
-    expect([...imported].sort()).toEqual(['SafeAreaProvider', 'useSafeAreaInsets']);
+    expect([...imported].sort()).toEqual(['SafeAreaInsetsContext', 'SafeAreaProvider', 'useSafeAreaInsets']);
     expect(exported.sort()).toEqual([...imported].sort());
   });
 

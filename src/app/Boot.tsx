@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { firstWindowMetrics } from '../platform/windowMetrics';
 import { log } from '../base/logger';
+import { watchConnectivity } from '../platform/connectivity';
+import { FirstSafeArea } from '../platform/FirstSafeArea';
 import { signedInUser } from '../base/session';
 import { startRouteFor } from '../base/startRoute';
 import { afterPress, touchWatch } from '../platform/pressWatch';
@@ -83,6 +83,9 @@ export function Boot() {
   // Only a home screen drawn from the first drawing on has a logo worth waiting for.
   const [logo] = useState(() => (decision.known === true ? logoGate() : null));
   useEffect(() => {
+    // After the first drawing: in the browser the library is a script of its own, which would
+    // otherwise arrive and run before the first screen is drawn.
+    watchConnectivity();
     let retry: ReturnType<typeof setTimeout> | undefined;
     const load = () =>
       loadShell().then(
@@ -105,13 +108,11 @@ export function Boot() {
   if (Loaded) return <Loaded homeShown={home} />;
   if (!home) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   return (
-    <SafeAreaProvider initialMetrics={firstWindowMetrics}>
-      <View style={{ flex: 1 }} {...touchWatch}>
-        <ScreenArea>
-          <BootHome onLogoLoaded={logo?.loaded} />
-        </ScreenArea>
-      </View>
-    </SafeAreaProvider>
+    <FirstSafeArea>
+      <ScreenArea {...touchWatch}>
+        <BootHome onLogoLoaded={logo?.loaded} />
+      </ScreenArea>
+    </FirstSafeArea>
   );
 }
 

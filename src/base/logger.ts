@@ -1,5 +1,3 @@
-import { settings } from './settings';
-
 const SECRET_KEYS = new Set(
   [
     'apikey',
@@ -58,8 +56,17 @@ function isRelease(): boolean {
   return typeof __DEV__ !== 'undefined' && !__DEV__;
 }
 
+// The build's keys and tokens. The settings hand them over as they are read, so the first screen
+// logs without loading them; until then none of them is in memory to be logged.
+let configuredSecrets: () => string[] = () => [];
+
+/** Gives the logger the build's keys and tokens, read again for every line. */
+export function keepOutOfLog(secrets: () => string[]): void {
+  configuredSecrets = secrets;
+}
+
 function secretValues(): string[] {
-  return [settings.apiKey, settings.gatewayApiKey, settings.gatewayAuthToken].filter((v) => v.length >= 8);
+  return configuredSecrets().filter((v) => v.length >= 8);
 }
 
 function scrubText(text: string): string {

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { keepOutOfLog } from './logger';
 
 export type Settings = {
   serviceUrl: string;
@@ -69,3 +70,4 @@ export function checkSettings(extra: Record<string, unknown>): Settings {
 export const settings: Settings = checkSettings(
   (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>,
 );
+keepOutOfLog(() => [settings.apiKey, settings.gatewayApiKey, settings.gatewayAuthToken]);

@@ -16,8 +16,5 @@ export const scanOrvoData: unknown[] = [];
 /** A second scan list of the same kind; nothing fills it yet. */
 export const scanQRData: unknown[] = [];
 
-export let ISNETCONNECTED = true;
-
-export function setValue(connected: boolean): void {
-  ISNETCONNECTED = connected;
-}
+// The connection flag has a module of its own, which the first screen loads without the settings.
+export { ISNETCONNECTED, setValue } from './connectedFlag';

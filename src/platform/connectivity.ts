@@ -1,7 +1,7 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
 import { log } from '../base/logger';
-import { ISNETCONNECTED, setValue } from '../base/shared';
+import { ISNETCONNECTED, setValue } from '../base/connectedFlag';
 import { followOnlineEvents } from './onlineEvents';
 
 type Listener = (connected: boolean) => void;

@@ -4,10 +4,12 @@ import { useConnected } from '../platform/connectivity';
 
 /** A red strip while the phone has no connection; nothing otherwise. */
 export function OfflineBanner() {
-  const isConnected = useConnected();
+  return useConnected() ? null : <OfflineStrip />;
+}
+
+function OfflineStrip() {
   const { width } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
-  if (isConnected) return null;
   // 55 below the top of the app's own area, which starts under the status bar.
   return (
     <View style={[styles.strip, { width, top: 55 + top }]} accessibilityRole="alert">

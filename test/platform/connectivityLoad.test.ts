@@ -38,6 +38,7 @@ type Loaded = {
 
 function load(): Loaded {
   const connectivity = require('../../src/platform/connectivity');
+  const shared = require('../../src/base/shared');
   // The setup's fake NetInfo behind an import that fails while failures are left. Given after the
   // app's modules have loaded: loading the settings registers the setup's mocks again.
   jest.doMock('@react-native-community/netinfo', () => {
@@ -49,7 +50,7 @@ function load(): Loaded {
   });
   return {
     connectivity,
-    shared: require('../../src/base/shared'),
+    shared,
     logger: require('../../src/base/logger'),
     // The library as the app got it, once it has loaded.
     netInfo: () => (require('@react-native-community/netinfo') as FakeNetInfo).default,

@@ -172,6 +172,17 @@ describe('the log of a development build', () => {
 });
 
 describe('configured keys and errors', () => {
+  test('the keys are cut out once the settings are read, when the logger was loaded first', () => {
+    jest.isolateModules(() => {
+      const first: typeof import('../../src/base/logger') = require('../../src/base/logger');
+      first.log.info('before the settings');
+      require('../../src/base/settings');
+      first.log.info(`sent with ${TEST_SETTINGS.apiKey} and ${TEST_SETTINGS.gatewayAuthToken}`);
+    });
+    expect(written.length).toBe(2);
+    expect(written[1]).toBe('sent with [redacted] and [redacted]');
+  });
+
   test.each(['apiKey', 'gatewayApiKey', 'gatewayAuthToken'] as const)('the %s setting, at exactly 8 characters, is cut out of every line', (name) => {
     jest.replaceProperty(settings, name, 'k8-chars');
     log.info('sent with k8-chars');

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { closeApp } from '../../platform/closeApp';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moveTo } from '../../base/moves';
@@ -22,7 +22,6 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
  * hears when the logo's picture has loaded.
  */
 export function RoleChooser({ onLogoLoaded }: { onLogoLoaded?: () => void } = {}) {
-  const { width } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
 
   useEffect(() => {
@@ -44,9 +43,9 @@ export function RoleChooser({ onLogoLoaded }: { onLogoLoaded?: () => void } = {}
   return (
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" />
-      <View style={{ height: top, backgroundColor: VERIFIER_BLUE }} testID="status-bar-backdrop" />
+      {top > 0 ? <View style={{ height: top, backgroundColor: VERIFIER_BLUE }} testID="status-bar-backdrop" /> : null}
       <OfflineBanner />
-      <View role="main" style={[styles.body, { paddingTop: width * 0.3 }]}>
+      <View role="main" style={styles.body}>
         <Text style={styles.title} accessibilityRole="header">
           <Text style={styles.titleBlue}>Corvane Technologies </Text>
           <Text style={styles.titleGrey}>Orvo Scan </Text>
@@ -72,7 +71,9 @@ export function RoleChooser({ onLogoLoaded }: { onLogoLoaded?: () => void } = {}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, alignItems: 'center' },
+  // 30 % of the window's width: a padding's percentage is of the width of the view's parent, which
+  // spans the window (the app runs upright, with nothing at its sides).
+  body: { flex: 1, alignItems: 'center', paddingTop: '30%' },
   title: { fontSize: 20, fontFamily: 'Roboto', textAlign: 'center' },
   titleBlue: { color: VERIFIER_BLUE },
   titleGrey: { color: '#91A1C2' },
