@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { homeTouchLook, type HomeLinkProps, type RoleButtonProps } from './homeTouchLook';
+import { HOME_TOUCH, type HomeLinkProps, type RoleButtonProps } from './homeTouchLook';
 import { touchRoom } from './touchArea';
 
 /** One of the home screen's role buttons. */
@@ -7,8 +7,8 @@ export function RoleButton({ label, color, gap, onPress }: RoleButtonProps) {
   // The gap is the touchable's own, less its touch room, so the focus ring stays on the pill.
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} style={[styles.touch, { marginTop: gap - ROOM }]} onPress={onPress}>
-      <View style={[homeTouchLook.pill, { backgroundColor: color }]}>
-        <Text style={homeTouchLook.label}>{label}</Text>
+      <View style={[styles.pill, { backgroundColor: color }]}>
+        <Text style={styles.label}>{label}</Text>
       </View>
     </Pressable>
   );
@@ -17,12 +17,19 @@ export function RoleButton({ label, color, gap, onPress }: RoleButtonProps) {
 /** The home screen's link to a sign-in. */
 export function HomeLink({ label, onPress }: HomeLinkProps) {
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={label} style={homeTouchLook.link} onPress={onPress}>
-      <Text style={homeTouchLook.linkText}>{label}</Text>
+    <Pressable accessibilityRole="link" accessibilityLabel={label} style={styles.link} onPress={onPress}>
+      <Text style={styles.linkText}>{label}</Text>
     </Pressable>
   );
 }
 
 const ROOM = 4;
+const { pill, label, link } = HOME_TOUCH;
 
-const styles = StyleSheet.create({ touch: { ...touchRoom(ROOM), width: 300, maxWidth: '90%' } });
+const styles = StyleSheet.create({
+  touch: { ...touchRoom(ROOM), width: HOME_TOUCH.width, maxWidth: '90%' },
+  pill: { borderRadius: pill.radius, paddingVertical: pill.padding, paddingHorizontal: pill.padding, alignItems: 'center' },
+  label: { color: label.color, fontWeight: 'bold', fontSize: label.size },
+  link: { marginTop: link.gap, minHeight: link.height, paddingHorizontal: link.padding, justifyContent: 'center' },
+  linkText: { color: link.color, fontSize: link.size, textDecorationLine: 'underline' },
+});

@@ -1,12 +1,11 @@
 import type { CSSProperties } from 'react';
-import { Text, View } from 'react-native';
-import { homeTouchLook, type HomeLinkProps, type RoleButtonProps } from './homeTouchLook';
+import { HOME_TOUCH, type HomeLinkProps, type RoleButtonProps } from './homeTouchLook';
 
-// The home screen's touchables are the page's own button elements, laid out as the toolkit lays
-// out a view, with nothing of the browser's own look: they take presses, Enter and Space
-// themselves, where the toolkit's Pressable (its press, hover and focus handling) would travel in
-// the first screen's script.
-const PAGE_BUTTON: CSSProperties = {
+// The home screen's touchables are drawn by the page's own elements, laid out and lettered as the
+// toolkit lays out a view and letters a text: the toolkit's Pressable (its press, hover and focus
+// handling), View and Text would all travel in the first screen's script and be drawn with it.
+// The buttons take presses, Enter and Space themselves.
+const AS_VIEW: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'stretch',
@@ -18,6 +17,23 @@ const PAGE_BUTTON: CSSProperties = {
   margin: 0,
   padding: 0,
   border: 0,
+};
+
+// The toolkit's letters: its system font stack at 14, kept white space, long words broken.
+const AS_TEXT: CSSProperties = {
+  boxSizing: 'border-box',
+  position: 'relative',
+  margin: 0,
+  padding: 0,
+  font: '14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif',
+  textAlign: 'start',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'break-word',
+};
+
+// Nothing of the browser's own look of a button.
+const PAGE_BUTTON: CSSProperties = {
+  ...AS_VIEW,
   background: 'transparent',
   font: 'inherit',
   color: 'inherit',
@@ -26,29 +42,37 @@ const PAGE_BUTTON: CSSProperties = {
   touchAction: 'manipulation',
 };
 
-// 300 wide (less on a narrow screen), with the room for touches of touchRoom(4).
-const ROLE_BUTTON: CSSProperties = { ...PAGE_BUTTON, width: 300, maxWidth: '90%', padding: '4px 0', marginBottom: -4 };
+const { pill, label, link } = HOME_TOUCH;
 
-// homeTouchLook.link's place and size.
-const LINK: CSSProperties = { ...PAGE_BUTTON, justifyContent: 'center', marginTop: 16, minHeight: 48, padding: '0 12px' };
+// HOME_TOUCH.width wide (less on a narrow screen), with the room for touches of touchRoom(4).
+const ROLE_BUTTON: CSSProperties = { ...PAGE_BUTTON, width: HOME_TOUCH.width, maxWidth: '90%', padding: '4px 0', marginBottom: -4 };
+const PILL: CSSProperties = { ...AS_VIEW, alignItems: 'center', borderRadius: pill.radius, padding: pill.padding };
+const LABEL: CSSProperties = { ...AS_TEXT, color: label.color, fontWeight: 'bold', fontSize: label.size };
+
+const LINK: CSSProperties = { ...PAGE_BUTTON, justifyContent: 'center', marginTop: link.gap, minHeight: link.height, padding: `0 ${link.padding}px` };
+const LINK_TEXT: CSSProperties = { ...AS_TEXT, color: link.color, fontSize: link.size, textDecoration: 'underline' };
 
 /** One of the home screen's role buttons. */
-export function RoleButton({ label, color, gap, onPress }: RoleButtonProps) {
+export function RoleButton({ label: text, color, gap, onPress }: RoleButtonProps) {
   // The gap is the button's own, less its touch room, so the focus ring stays on the pill.
   return (
-    <button type="button" role="button" aria-label={label} style={{ ...ROLE_BUTTON, marginTop: gap - 4 }} onClick={onPress}>
-      <View style={[homeTouchLook.pill, { backgroundColor: color }]}>
-        <Text style={homeTouchLook.label}>{label}</Text>
-      </View>
+    <button type="button" role="button" aria-label={text} style={{ ...ROLE_BUTTON, marginTop: gap - 4 }} onClick={onPress}>
+      <span style={{ ...PILL, backgroundColor: color }}>
+        <span dir="auto" style={LABEL}>
+          {text}
+        </span>
+      </span>
     </button>
   );
 }
 
 /** The home screen's link to a sign-in: the page's own button, read out as a link. */
-export function HomeLink({ label, onPress }: HomeLinkProps) {
+export function HomeLink({ label: text, onPress }: HomeLinkProps) {
   return (
-    <button type="button" role="link" aria-label={label} style={LINK} onClick={onPress}>
-      <Text style={homeTouchLook.linkText}>{label}</Text>
+    <button type="button" role="link" aria-label={text} style={LINK} onClick={onPress}>
+      <span dir="auto" style={LINK_TEXT}>
+        {text}
+      </span>
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Text, View, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useConnected } from '../platform/connectivity';
 
@@ -12,22 +12,22 @@ function OfflineStrip() {
   const { top } = useSafeAreaInsets();
   // 55 below the top of the app's own area, which starts under the status bar.
   return (
-    <View style={[styles.strip, { width, top: 55 + top }]} accessibilityRole="alert">
-      <Text style={styles.text}>No Internet Connection</Text>
+    <View style={[STRIP, { width, top: 55 + top }]} accessibilityRole="alert">
+      <Text style={LETTERS}>No Internet Connection</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  strip: {
-    position: 'absolute',
-    left: 0,
-    height: 30,
-    zIndex: 10,
-    elevation: 10,
-    backgroundColor: '#b52424',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { color: '#FFFFFF', textAlign: 'center' },
-});
+// Plain style objects, not a style sheet: the browser's style sheet would compile and insert them
+// as the first screen's script runs, and the strip is seldom drawn.
+const STRIP: ViewStyle = {
+  position: 'absolute',
+  left: 0,
+  height: 30,
+  zIndex: 10,
+  elevation: 10,
+  backgroundColor: '#b52424',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const LETTERS: TextStyle = { color: '#FFFFFF', textAlign: 'center' };

@@ -1,4 +1,3 @@
-import { StyleSheet } from 'react-native';
 import { STUDENT_PURPLE } from '../base/messages';
 
 /** `gap`: the room above the button's pill. */
@@ -7,12 +6,13 @@ export type HomeLinkProps = { label: string; onPress: () => void };
 
 /**
  * The home screen's touchables: the role buttons, 300 wide (less on a narrow screen) and centred
- * by the column, filled by a pill in the role's colour with its label in white, and the plain
- * link below them, in the student's colour, 48 high.
+ * by the column, filled by a pill in the role's colour with its label in white and bold, and the
+ * plain link below them, underlined in the student's colour, 48 high. The phone's drawing and the
+ * browser's take their sizes and colours from here.
  */
-export const homeTouchLook = StyleSheet.create({
-  pill: { borderRadius: 999, paddingVertical: 12, paddingHorizontal: 12, alignItems: 'center' },
-  label: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
-  link: { marginTop: 16, minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
-  linkText: { color: STUDENT_PURPLE, fontSize: 15, textDecorationLine: 'underline' },
-});
+export const HOME_TOUCH = {
+  width: 300,
+  pill: { radius: 999, padding: 12 },
+  label: { color: '#FFFFFF', size: 15 },
+  link: { gap: 16, height: 48, padding: 12, color: STUDENT_PURPLE, size: 15 },
+} as const;
