@@ -10,7 +10,9 @@ const count = (name: string, fallback: number): number => {
 };
 
 const COUNTS = {
-  startUp: count('BENCH_STARTUP_RUNS', 20),
+  // Start-up's ratio from 20 loads each moved between 1.12 and 1.18 over three runs of one build;
+  // from 60 it read 1.12 twice.
+  startUp: count('BENCH_STARTUP_RUNS', 60),
   scan: count('BENCH_SCAN_RUNS', 40),
   decode: count('BENCH_DECODE_RUNS', 7),
   openings: count('BENCH_OPENING_RUNS', 20),
