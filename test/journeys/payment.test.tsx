@@ -407,7 +407,8 @@ describe('a second payment link while a payment page is open', () => {
   const SECOND_PAGE = 'https://gateway.test/pay/PR-88';
   const SECOND_WELCOME = WELCOME;
 
-  test('ends with the second document\'s gateway page in front, and its re-scan sends the second key', async () => {
+  /** The app opened by a payment link for PAID-KEY-1; the gateway makes one page for each link. */
+  function twoPaymentLinks(): ReturnType<typeof listenForLinks> {
     const links = listenForLinks();
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('orvoscan://pay?key=PAID-KEY-1');
     server.on(
@@ -417,6 +418,11 @@ describe('a second payment link while a payment page is open', () => {
         { json: { status: 'true', message: 'Payment request created.', longurl: SECOND_PAGE } },
       ),
     );
+    return links;
+  }
+
+  test('ends with the second document\'s gateway page in front, and its re-scan sends the second key', async () => {
+    const links = twoPaymentLinks();
     server.on('/api/scan', { json: PAID_SCAN });
     await openPayment();
     expect(webViewProps().source).toEqual({ uri: GATEWAY_PAGE });
@@ -434,15 +440,7 @@ describe('a second payment link while a payment page is open', () => {
   });
 
   test('a re-scan of the first payment still out when the second link comes acts on nothing', async () => {
-    const links = listenForLinks();
-    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('orvoscan://pay?key=PAID-KEY-1');
-    server.on(
-      '/api/getpayment_instamojo.php',
-      inTurn(
-        { json: { status: 'true', message: 'Payment request created.', longurl: GATEWAY_PAGE } },
-        { json: { status: 'true', message: 'Payment request created.', longurl: SECOND_PAGE } },
-      ),
-    );
+    const links = twoPaymentLinks();
     const rescan = held({ json: PAID_SCAN });
     server.on('/api/scan', rescan.answer);
     await openPayment();
